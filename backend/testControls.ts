@@ -1,0 +1,108 @@
+import type { Backend } from './server';
+import { putSetting } from './schema';
+import type { Fault, FaultKind } from './testing';
+import { createUser, findUserById, openSession, publicUser, revokeUserSessions } from './users';
+
+// Controls that exist only when the back end runs for tests, under /__test/.
+
+export interface ControlContext {
+  backend: Backend;
+  body: Record<string, unknown>;
+  query: URLSearchParams;
+}
+
+export type Control = (ctx: ControlContext) => unknown;
+
+const FAULT_KINDS: FaultKind[] = ['http401', 'nonjson', 'error', 'delay', 'drop'];
+let phoneSeq = 0;
+
+export const testControls: Record<string, Control> = {
+  'POST /reset': ({ backend }) => {
+    backend.reset();
+    return { ok: true };
+  },
+
+  /** Creates a user with a session: {phone?, password?, is_verified?, nickname?, balance?} → {id, token, user}. */
+  'POST /users': ({ backend, body }) => {
+    const phone =
+      typeof body.phone === 'string'
+        ? body.phone
+        : `139${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq++ % 100).padStart(2, '0')}`;
+    const user = createUser(backend.db, {
+      phone,
+      password: typeof body.password === 'string' ? body.password : undefined,
+      nickname: typeof body.nickname === 'string' ? body.nickname : undefined,
+      is_verified: !!body.is_verified,
+      balance: typeof body.balance === 'number' ? body.balance : 0,
+    });
+    const token = openSession(backend.db, user.id);
+    return { id: user.id, token, user: { ...publicUser(user), token } };
+  },
+
+  'GET /user': ({ backend, query }) => {
+    const user = findUserById(backend.db, Number(query.get('id')));
+    return user ? publicUser(user) : null;
+  },
+
+  /** Revokes every session of a user: their next requests get 401. */
+  'POST /expire': ({ backend, body }) => {
+    revokeUserSessions(backend.db, Number(body.user_id));
+    return { ok: true };
+  },
+
+  /** {script, action ("*" for all), kind, message?, ms?, times?}; kind "none" removes it. */
+  'POST /fault': ({ backend, body }) => {
+    const key = `${String(body.script)}.${String(body.action ?? '*')}`;
+    if (body.kind === 'none') {
+      backend.test.faults.delete(key);
+      return { ok: true };
+    }
+    if (!FAULT_KINDS.includes(body.kind as FaultKind)) return { ok: false, error: 'unknown kind' };
+    const fault: Fault = { kind: body.kind as FaultKind };
+    if (typeof body.message === 'string') fault.message = body.message;
+    if (typeof body.ms === 'number') fault.ms = body.ms;
+    if (typeof body.times === 'number') fault.times = body.times;
+    backend.test.faults.set(key, fault);
+    return { ok: true };
+  },
+
+  'GET /requests': ({ backend, query }) => {
+    const script = query.get('script');
+    const action = query.get('action');
+    return backend.test.requests.filter(
+      (r) => (!script || r.script === script) && (!action || r.action === action),
+    );
+  },
+
+  'DELETE /requests': ({ backend }) => {
+    backend.test.requests = [];
+    return { ok: true };
+  },
+
+  /** Stores settings by key, e.g. {app_content: {...}, captcha_mode: "pass"}. */
+  'POST /settings': ({ backend, body }) => {
+    for (const [key, value] of Object.entries(body)) putSetting(backend.db, key, value);
+    return { ok: true };
+  },
+
+  'POST /captcha-mode': ({ backend, body }) => {
+    putSetting(backend.db, 'captcha_mode', body.mode === 'pass' || body.mode === 'fail' ? body.mode : 'real');
+    return { ok: true };
+  },
+
+  'GET /sms': ({ backend, query }) => {
+    const row = backend.db
+      .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(query.get('phone') ?? '') as { code: string } | undefined;
+    return { code: row?.code ?? null };
+  },
+
+  /** Closes every chat socket, as a dropped network would. */
+  'POST /drop-sockets': ({ backend }) => {
+    const count = backend.hub.size;
+    backend.hub.dropAll();
+    return { ok: true, dropped: count };
+  },
+
+  'GET /sockets': ({ backend }) => ({ count: backend.hub.size }),
+};

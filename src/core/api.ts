@@ -1,0 +1,234 @@
+import { isNativeApp } from './buildFlags';
+import { serviceOrigin } from './config';
+import { clearCachedUser, readCachedUser } from './session/cachedUser';
+
+// The request layer: every call to the back end goes through apiFetch.
+
+export interface ApiReply<T = unknown> {
+  status?: string;
+  data?: T;
+  message?: string;
+  code?: number;
+  timestamp?: number;
+  require_captcha?: unknown;
+}
+
+export interface BalanceShortfall {
+  block_reason?: string;
+  need?: number;
+  avail?: number;
+  shortfall?: number;
+}
+
+export interface ActionResult extends BalanceShortfall {
+  ok: boolean;
+  message: string;
+  [extra: string]: unknown;
+}
+
+export const AUTH_EXPIRED_EVENT = 'auth-expired';
+export const AUTH_EXPIRED_TEXT = '登录已失效，请重新登录';
+export const NETWORK_ERROR_TEXT = '网络异常';
+
+/** The API base: the service origin in the phone app, the page's own origin on the website. */
+export const apiBase: string = isNativeApp ? serviceOrigin : '';
+
+/** The chat socket: the service host's /ws, ws or wss after the service's own scheme. */
+export const chatSocketUrl: string = (() => {
+  const origin = serviceOrigin || (typeof window !== 'undefined' ? window.location.origin : '');
+  if (/^http:/i.test(origin)) return origin.replace(/^http:/i, 'ws:') + '/ws';
+  if (/^https:/i.test(origin)) return origin.replace(/^https:/i, 'wss:') + '/ws';
+  return 'wss://' + origin.replace(/^[a-z]+:\/\//i, '') + '/ws';
+})();
+
+export const assetDir = 'assets';
+export const officialServiceLogo = `${assetDir}/official-service/official-service-logo-128.png`;
+
+/** An error that the layer raises with a text meant for users. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function apiUrl(path: string): string {
+  return apiBase.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+export function isAbsoluteUrl(text: string): boolean {
+  return /^(https?:)?\/\//i.test(text) || /^(blob|data):/i.test(text);
+}
+
+export function mediaUrl(path: string | null | undefined): string {
+  if (!path) return '';
+  const trimmed = String(path).trim();
+  if (!trimmed) return '';
+  if (trimmed.startsWith('//')) return 'https:' + trimmed;
+  if (isAbsoluteUrl(trimmed)) return trimmed;
+  return apiBase.replace(/\/+$/, '') + '/' + trimmed.replace(/^\/+/, '');
+}
+
+const PUBLIC_SCRIPT = /(^|\/)(creators|creator_home|rankings)\.php([?#]|$)/;
+const PUBLIC_ACTION = /leveling_app\.php\?action=(creator_home|creator_order)(&|$)/;
+
+/** Reads that go out without the credential query (the Bearer header still goes). */
+export function isPublicRead(path: string): boolean {
+  return PUBLIC_SCRIPT.test(path) || PUBLIC_ACTION.test(path);
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+/** Whether an address goes to the API's own origin, the only one that gets credentials. */
+function sameApiOrigin(url: string): boolean {
+  if (!/^https?:/i.test(url)) return true;
+  try {
+    const target = new URL(url).origin;
+    const own = apiBase ? new URL(apiBase).origin : pageOrigin();
+    return target === own;
+  } catch {
+    return false;
+  }
+}
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+export async function apiFetch(path: string, options: RequestInit = {}): Promise<Response> {
+  const cached = readCachedUser();
+  const token = typeof cached?.token === 'string' && cached.token ? cached.token : '';
+  const userId =
+    cached?.id !== undefined && cached?.id !== null && cached.id !== ('' as unknown) ? cached.id : null;
+  const absolute = /^http/i.test(path);
+  const credentialed = !absolute || sameApiOrigin(path);
+
+  let target = path;
+  if (credentialed && !isPublicRead(path)) {
+    const extra: string[] = [];
+    if (token) extra.push('token=' + encodeURIComponent(token));
+    if (userId !== null) extra.push('user_id=' + encodeURIComponent(String(userId)));
+    if (extra.length) target += (target.includes('?') ? '&' : '?') + extra.join('&');
+  }
+  const url = absolute ? target : apiUrl(target);
+
+  const method = (options.method ?? 'GET').toUpperCase();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token && credentialed) headers.Authorization = `Bearer ${token}`;
+  if (['POST', 'PUT', 'PATCH'].includes(method) && !options.headers && !isMultipart(options.body)) {
+    headers['Content-Type'] = 'application/json';
+  }
+  const given = new Headers(options.headers ?? {});
+  given.forEach((value, key) => {
+    headers[key] = value;
+  });
+
+  const response = await fetch(url, { ...options, headers });
+  if (response.status === 401) {
+    clearCachedUser();
+    window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT));
+    throw new ApiError(AUTH_EXPIRED_TEXT);
+  }
+  return response;
+}
+
+async function readReply<T>(response: Response): Promise<ApiReply<T>> {
+  const parsed: unknown = await response.json();
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ApiReply<T>;
+  // A JSON body that is not an object carries no status: a failure.
+  return {};
+}
+
+export async function apiGet<T = unknown>(path: string, options: RequestInit = {}): Promise<ApiReply<T>> {
+  return readReply<T>(await apiFetch(path, options));
+}
+
+export async function apiPost<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
+  const init: RequestInit = { method: 'POST' };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  return readReply<T>(await apiFetch(path, init));
+}
+
+export async function apiPostForm<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
+  return readReply<T>(await apiFetch(path, { method: 'POST', body: form }));
+}
+
+// ---- Wrapper conventions ----
+
+export function isSuccess(reply: ApiReply | null | undefined): boolean {
+  return !!reply && reply.status === 'success';
+}
+
+/** A success test by the `code` 200 rule of the guide script. */
+export function isCode200(reply: ApiReply | null | undefined): boolean {
+  return !!reply && reply.code === 200;
+}
+
+/** The user-facing text of a thrown error: the layer's own texts, else the network text. */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  return NETWORK_ERROR_TEXT;
+}
+
+/**
+ * Query wrapper: the reply's data when it succeeded (and passes `accept`),
+ * else the fallback. Failures never reach the screen.
+ */
+export async function queryData<T>(
+  request: () => Promise<ApiReply<unknown>>,
+  fallback: T,
+  accept: (data: unknown) => data is T = (data: unknown): data is T => data !== undefined && data !== null,
+  success: (reply: ApiReply) => boolean = isSuccess,
+): Promise<T> {
+  try {
+    const reply = await request();
+    return success(reply) && accept(reply.data) ? reply.data : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export const isRecord = (data: unknown): data is Record<string, unknown> =>
+  !!data && typeof data === 'object' && !Array.isArray(data);
+
+export const isList = <T = unknown>(data: unknown): data is T[] => Array.isArray(data);
+
+export interface CommandTexts {
+  success: string;
+  failure: string;
+}
+
+/**
+ * Command wrapper: an ActionResult with the server's message or the fixed
+ * texts; `extra` copies fields of the reply into the result.
+ */
+export async function runCommand(
+  request: () => Promise<ApiReply<unknown>>,
+  texts: CommandTexts,
+  extra?: (reply: ApiReply<unknown>, ok: boolean) => Record<string, unknown>,
+  success: (reply: ApiReply) => boolean = isSuccess,
+): Promise<ActionResult> {
+  try {
+    const reply = await request();
+    const ok = success(reply);
+    const message =
+      typeof reply.message === 'string' && reply.message ? reply.message : ok ? texts.success : texts.failure;
+    return { ...(extra ? extra(reply, ok) : {}), ok, message };
+  } catch (error) {
+    return { ok: false, message: errorText(error) };
+  }
+}
+
+/** Copies the balance-shortfall fields of a refused debit into a result. */
+export function shortfallFields(reply: ApiReply<unknown>): BalanceShortfall {
+  const source = { ...(isRecord(reply.data) ? reply.data : {}), ...(reply as Record<string, unknown>) };
+  const out: BalanceShortfall = {};
+  if (typeof source.block_reason === 'string') out.block_reason = source.block_reason;
+  for (const key of ['need', 'avail', 'shortfall'] as const) {
+    const value = Number(source[key]);
+    if (source[key] !== undefined && Number.isFinite(value)) out[key] = value;
+  }
+  return out;
+}

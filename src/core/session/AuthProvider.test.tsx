@@ -1,0 +1,181 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+
+let auth: AuthContextValue;
+function Probe() {
+  auth = useAuth();
+  return (
+    <div data-testid="state">
+      {auth.loading ? 'loading' : auth.isLoggedIn ? `in:${auth.user?.nickname}` : 'out'}
+    </div>
+  );
+}
+
+type Reply = { status: number; body: unknown } | Error;
+function stubFetch(...replies: Reply[]) {
+  const fetchMock = vi.fn(async (..._args: unknown[]) => {
+    const next = replies.length > 1 ? replies.shift()! : replies[0];
+    if (next instanceof Error) throw next;
+    return new Response(JSON.stringify(next.body), { status: next.status });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+const body = (call: unknown[]) => JSON.parse(String((call[1] as RequestInit).body));
+const cached = () => JSON.parse(localStorage.getItem('user') ?? 'null');
+const state = () => screen.getByTestId('state').textContent;
+
+function mount() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+describe('restore at start', () => {
+  it.each([[{ token: 't' }], [{ id: 1 }], [null]])(
+    'a cached user %j sends nothing and ends logged out',
+    async (user) => {
+      if (user) localStorage.setItem('user', JSON.stringify(user));
+      const fetchMock = stubFetch({ status: 200, body: {} });
+      mount();
+      await waitFor(() => expect(state()).toBe('out'));
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a successful check restores the user with the cached token', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk', nickname: 'old', extra: 1 }));
+    stubFetch({ status: 200, body: { status: 'success', data: { id: 5, nickname: '小橘', balance: 9 } } });
+    mount();
+    await waitFor(() => expect(state()).toBe('in:小橘'));
+    expect(auth.user?.token).toBe('tk');
+    expect(cached()).toMatchObject({ id: 5, token: 'tk', nickname: '小橘', balance: 9, extra: 1 });
+  });
+
+  it('a failed check shows nobody, keeps the cache, and later requests still carry the token', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
+    const fetchMock = stubFetch({ status: 200, body: { status: 'error', message: 'x' } });
+    mount();
+    await waitFor(() => expect(state()).toBe('out'));
+    expect(cached()).toEqual({ id: 5, token: 'tk' });
+    await act(() => auth.refreshUser());
+    expect(String(fetchMock.mock.calls[1][0])).toContain('token=tk&user_id=5');
+  });
+
+  it('a 401 check removes the cache and fires auth-expired', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
+    stubFetch({ status: 401, body: {} });
+    const heard = vi.fn();
+    window.addEventListener('auth-expired', heard);
+    mount();
+    await waitFor(() => expect(state()).toBe('out'));
+    window.removeEventListener('auth-expired', heard);
+    expect(localStorage.getItem('user')).toBeNull();
+    expect(heard).toHaveBeenCalled();
+  });
+});
+
+describe('login', () => {
+  it('SMS login sends the code and leaves out an empty ref; the cache is replaced', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 1, stale: true }));
+    const fetchMock = stubFetch({
+      status: 200,
+      body: { status: 'success', data: { id: 2, token: 'new', nickname: '新' } },
+    });
+    mount();
+    await act(() => auth.login('13800000001', '123456', 'pass', 'sms', ''));
+    expect(String(fetchMock.mock.calls[0][0])).toContain('/server/api/auth.php?action=smsLogin');
+    expect(body(fetchMock.mock.calls[0])).toEqual({
+      username: '13800000001',
+      verify_code: '123456',
+      captchaToken: 'pass',
+    });
+    expect(cached()).toEqual({ id: 2, token: 'new', nickname: '新' });
+    expect(state()).toBe('in:新');
+  });
+
+  it('password login sends the password and a ref is sent only by SMS login', async () => {
+    const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { id: 2, token: 'n' } } });
+    mount();
+    await act(() => auth.login('13800000001', 'pw', 'cap', 'pwd', 'REF'));
+    expect(String(fetchMock.mock.calls[0][0])).toContain('auth.php?action=login');
+    expect(body(fetchMock.mock.calls[0])).toEqual({
+      username: '13800000001',
+      password: 'pw',
+      captchaToken: 'cap',
+    });
+    await act(() => auth.login('13800000001', '111111', 'cap', 'sms', 'REF'));
+    expect(body(fetchMock.mock.calls[1]).ref).toBe('REF');
+  });
+
+  it.each([
+    [{ status: 'success', message: '缺少数据' }, '缺少数据'],
+    [{ status: 'success' }, '登录失败'],
+    [{ status: 'error', message: '账号或密码错误' }, '账号或密码错误'],
+  ])('a reply %j fails with %s', async (reply, text) => {
+    stubFetch({ status: 200, body: reply });
+    mount();
+    await expect(auth.login('1', 'p', 'c')).rejects.toThrow(text);
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
+  it('a network error reaches the caller unchanged', async () => {
+    stubFetch(new TypeError('Failed to fetch'));
+    mount();
+    await expect(auth.login('1', 'p', 'c')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('logout, refresh, local patch, expiry', () => {
+  async function loggedIn() {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk', nickname: 'a' }));
+    stubFetch({ status: 200, body: { status: 'success', data: { id: 5, nickname: 'a' } } });
+    mount();
+    await waitFor(() => expect(state()).toBe('in:a'));
+  }
+
+  it('logout clears the session even when the request fails', async () => {
+    await loggedIn();
+    stubFetch(new TypeError('Failed to fetch'));
+    await act(() => auth.logout());
+    expect(state()).toBe('out');
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
+  it('refreshUser lays the reply over the user; logged out it only updates the cache', async () => {
+    await loggedIn();
+    stubFetch({ status: 200, body: { status: 'success', data: { nickname: 'b', is_verified: 1 } } });
+    await act(() => auth.refreshUser());
+    expect(auth.user).toMatchObject({ token: 'tk', nickname: 'b', is_verified: 1 });
+    act(() => window.dispatchEvent(new Event('auth-expired')));
+    expect(state()).toBe('out');
+    await act(() => auth.refreshUser());
+    expect(auth.user).toBeNull();
+    expect(cached()).toMatchObject({ nickname: 'b' });
+  });
+
+  it('refreshUser rejects on a network error', async () => {
+    await loggedIn();
+    stubFetch(new TypeError('Failed to fetch'));
+    await expect(auth.refreshUser()).rejects.toThrow();
+  });
+
+  it('setUserLocal: a patch without a token while logged out changes the cache only; a whole user logs in', async () => {
+    stubFetch({ status: 200, body: {} });
+    mount();
+    await waitFor(() => expect(state()).toBe('out'));
+    act(() => auth.setUserLocal({ nickname: 'x' }));
+    expect(state()).toBe('out');
+    expect(cached()).toEqual({ nickname: 'x' });
+    act(() => auth.setUserLocal({ id: 9, token: 'sso', nickname: 'y' }));
+    expect(state()).toBe('in:y');
+  });
+
+  it('useAuth outside the provider throws its own text', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth 必须在 AuthProvider 内部使用');
+  });
+});

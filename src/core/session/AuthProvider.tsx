@@ -1,0 +1,128 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess } from '../api';
+import { clearCachedUser, mergeCachedUser, readCachedUser, writeCachedUser, type User } from './cachedUser';
+
+export type LoginMode = 'pwd' | 'sms';
+
+export interface AuthContextValue {
+  user: User | null;
+  loading: boolean;
+  isLoggedIn: boolean;
+  login: (
+    username: string,
+    secret: string,
+    captchaToken: string,
+    mode?: LoginMode,
+    ref?: string,
+  ) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  setUserLocal: (patch: Partial<User>) => void;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth 必须在 AuthProvider 内部使用');
+  return value;
+}
+
+const hasToken = (user: User | null | undefined): boolean =>
+  !!user && typeof user.token === 'string' && !!user.token;
+const hasId = (user: Partial<User> | null | undefined): boolean =>
+  !!user && user.id !== undefined && user.id !== null && (user.id as unknown) !== '';
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  // Restore once: a cached user with a token and an id is checked with the back end.
+  useEffect(() => {
+    let live = true;
+    const cached = readCachedUser();
+    if (!hasToken(cached) || !hasId(cached)) {
+      setLoading(false);
+      return;
+    }
+    apiGet<User>('/server/api/user.php?action=get')
+      .then((reply) => {
+        if (!live || !isSuccess(reply) || !isRecord(reply.data)) return;
+        const fresh: User = { ...reply.data, token: cached?.token };
+        setUser(mergeCachedUser(fresh));
+      })
+      .catch(() => {
+        // Shown as logged out; the cached token stays in use for requests.
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onExpired = () => setUser(null);
+    window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
+    return () => window.removeEventListener(AUTH_EXPIRED_EVENT, onExpired);
+  }, []);
+
+  const login = useCallback(
+    async (username: string, secret: string, captchaToken: string, mode: LoginMode = 'pwd', ref?: string) => {
+      const reply =
+        mode === 'sms'
+          ? await apiPost<User>('/server/api/auth.php?action=smsLogin', {
+              username,
+              verify_code: secret,
+              captchaToken,
+              ...(ref ? { ref } : {}),
+            })
+          : await apiPost<User>('/server/api/auth.php?action=login', {
+              username,
+              password: secret,
+              captchaToken,
+            });
+      if (isSuccess(reply) && isRecord(reply.data)) {
+        writeCachedUser(reply.data);
+        setUser(reply.data);
+        return;
+      }
+      throw new Error(typeof reply.message === 'string' && reply.message ? reply.message : '登录失败');
+    },
+    [],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await apiPost('/server/api/auth.php?action=logout');
+    } catch {
+      // The session ends on this device whatever the back end says.
+    }
+    clearCachedUser();
+    setUser(null);
+  }, []);
+
+  const refreshUser = useCallback(async () => {
+    const reply = await apiGet<User>('/server/api/user.php?action=get');
+    if (!isSuccess(reply) || !isRecord(reply.data)) return;
+    const data = reply.data;
+    mergeCachedUser(data);
+    setUser((current) => (current ? { ...current, ...data } : current));
+  }, []);
+
+  const setUserLocal = useCallback((patch: Partial<User>) => {
+    mergeCachedUser(patch);
+    setUser((current) => {
+      if (current) return { ...current, ...patch };
+      return hasId(patch) && typeof patch.token === 'string' && patch.token ? { ...(patch as User) } : null;
+    });
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, loading, isLoggedIn: hasToken(user), login, logout, refreshUser, setUserLocal }),
+    [user, loading, login, logout, refreshUser, setUserLocal],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
