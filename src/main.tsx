@@ -1,24 +1,15 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AuthProvider } from './core/session/AuthProvider';
-import { RouterProvider } from './core/router/RouterProvider';
-import { GameProvider } from './core/contexts/GameProvider';
-import { OrderFormProvider } from './core/contexts/OrderFormProvider';
-import { AppRoot } from './core/AppRoot';
+// Start-up (Part 1.106). Loading the core creates the bridge handles and, in
+// the phone app, reads the running bundle's version (step 1).
+// TODO(Part 4.108): arm the notification sound here once it exists.
+import {
+  findRootElement,
+  renderApp,
+  rewriteOrderPath,
+  storeRefFromQuery,
+  waitForContent,
+} from './core/startup';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('#root not found');
-
-createRoot(container).render(
-  <StrictMode>
-    <AuthProvider>
-      <RouterProvider>
-        <GameProvider>
-          <OrderFormProvider>
-            <AppRoot />
-          </OrderFormProvider>
-        </GameProvider>
-      </RouterProvider>
-    </AuthProvider>
-  </StrictMode>,
-);
+const container = findRootElement();
+storeRefFromQuery();
+rewriteOrderPath();
+void waitForContent().then(() => renderApp(container));

@@ -1,0 +1,205 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { createElement, useMemo } from 'react';
+
+// The one HTML sanitiser of the client. All HTML that reaches the
+// screen (customer-service replies, announcements, the policy pages) goes
+// through `sanitizeHtml`, and `SafeHtml` is the only component that puts HTML
+// into the page.
+
+/** Elements kept: text formatting, headings, lists, tables, links and images. */
+const allowedTags = [
+  'a',
+  'abbr',
+  'article',
+  'b',
+  'bdi',
+  'bdo',
+  'blockquote',
+  'br',
+  'caption',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'section',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'u',
+  'ul',
+  'var',
+  'wbr',
+];
+
+/**
+ * Attributes kept. No `style` (foreign HTML must not lay itself over the
+ * app's own controls), no `id` (it could collide with the app's elements) and
+ * no event handlers; `target` and `rel` are set by the link rule below.
+ */
+const allowedAttributes = [
+  'alt',
+  'class',
+  'colspan',
+  'datetime',
+  'dir',
+  'height',
+  'href',
+  'lang',
+  'rel',
+  'reversed',
+  'rowspan',
+  'scope',
+  'span',
+  'src',
+  'start',
+  'target',
+  'title',
+  'width',
+];
+
+/** Any scheme at the start of an address, after the characters browsers skip. */
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+const dataImagePattern = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif|svg\+xml)[;,]/i;
+
+/** Browsers ignore control characters and spaces inside a URL's scheme; so do we before judging it. */
+function squeeze(address: string): string {
+  // eslint-disable-next-line no-control-regex
+  return address.replace(/[\u0000-\u0020\u007f]/g, '');
+}
+
+/** An absolute http or https address. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const protocol = new URL(squeeze(address)).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Image sources allowed: http(s), addresses relative to the page, and inline raster or SVG images. */
+function isAllowedImageSource(address: string): boolean {
+  const squeezed = squeeze(address);
+  if (!squeezed) return false;
+  if (dataImagePattern.test(squeezed)) return true;
+  if (schemePattern.test(squeezed)) return isWebAddress(squeezed);
+  return true;
+}
+
+function applyLinkAndImageRules(node: Element): void {
+  if (node.tagName === 'A') {
+    const href = node.getAttribute('href');
+    node.removeAttribute('target');
+    node.removeAttribute('rel');
+    // Only absolute web links survive: in this app the address fragment is
+    // the router and relative paths would leave the app's own pages (in the
+    // phone app, the bundle), so both lose their target and stay as text.
+    if (href === null || !isWebAddress(href)) {
+      node.removeAttribute('href');
+      return;
+    }
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+    return;
+  }
+  if (node.tagName === 'IMG') {
+    const src = node.getAttribute('src');
+    if (src === null || !isAllowedImageSource(src)) node.removeAttribute('src');
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    node.setAttribute('loading', 'lazy');
+  }
+}
+
+let purifier: Purifier | null = null;
+
+function getPurifier(): Purifier | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  // An instance of our own, so that its hooks never affect anyone else's use of the library.
+  const instance = DOMPurify(window);
+  if (!instance.isSupported) return null;
+  instance.addHook('afterSanitizeAttributes', applyLinkAndImageRules);
+  purifier = instance;
+  return instance;
+}
+
+const config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // Addresses are judged again per element by the link and image rules.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|data):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  KEEP_CONTENT: true,
+};
+
+/**
+ * Safe HTML for the page: text formatting, headings, lists, tables, links and
+ * images are kept; scripts, styles, frames, objects, forms and event handlers
+ * are removed. Links keep only absolute http(s) addresses and open in a new
+ * window without an opener or referrer; images keep http(s), relative and
+ * inline image sources. Anything that is not a string gives "".
+ */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const instance = getPurifier();
+  // Without a DOM to sanitise in, nothing is let through.
+  if (!instance) return '';
+  return instance.sanitize(html, config);
+}
+
+export type SafeHtmlTag = 'div' | 'section' | 'article' | 'span' | 'p';
+
+export interface SafeHtmlProps {
+  html: string | null | undefined;
+  className?: string;
+  /** The element that holds the HTML; a div by default. */
+  as?: SafeHtmlTag;
+}
+
+/** Renders HTML after sanitising it. */
+export function SafeHtml({ html, className, as = 'div' }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return createElement(as, { className, dangerouslySetInnerHTML: { __html: clean } });
+}

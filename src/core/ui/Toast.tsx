@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InPageLayer } from './layer';
+import { colors } from './theme';
+import './toast.css';
+
+export type ToastType = 'success' | 'error' | 'info' | 'warning';
+export type ToastPosition = 'top' | 'center';
+
+export interface ToastState {
+  message: string;
+  type: ToastType;
+  position: ToastPosition;
+  /** Changes with every showToast; lets a bubble that is already fading out come back. */
+  stamp?: number;
+}
+
+/** Per type, the badge's icon and colour. */
+export const toastKinds: Record<ToastType, { icon: string; color: string }> = {
+  success: { icon: '✓', color: colors.green },
+  error: { icon: '✕', color: colors.red },
+  info: { icon: 'i', color: colors.primary },
+  warning: { icon: '!', color: colors.orange },
+};
+
+export interface ToastProps {
+  message: string;
+  type?: ToastType;
+  /** How long the bubble stays before it fades, in ms. */
+  duration?: number;
+  position?: ToastPosition;
+  onClose?: () => void;
+  /** The `stamp` of the toast state: a new one while the bubble fades out starts it afresh. */
+  stamp?: number;
+}
+
+/** The fade-out before onClose, in ms. */
+const FADE_MS = 300;
+
+/**
+ * A bubble fixed in the viewport, unscaled, letting pointer events through.
+ * Its clock starts when it mounts: a new message in the same bubble keeps the
+ * time left. A bubble that has begun to fade is no longer up, so a new
+ * message then gets a full duration again.
+ */
+export function Toast({
+  message,
+  type = 'success',
+  duration = 3000,
+  position = 'top',
+  onClose,
+  stamp,
+}: ToastProps) {
+  const [leaving, setLeaving] = useState(false);
+  const [epoch, setEpoch] = useState(0);
+  const closeRef = useRef(onClose);
+  const durationRef = useRef(duration);
+  const leavingRef = useRef(false);
+  const seenStamp = useRef(stamp);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (seenStamp.current === stamp) return;
+    seenStamp.current = stamp;
+    if (leavingRef.current) {
+      leavingRef.current = false;
+      setLeaving(false);
+      setEpoch((n) => n + 1);
+    }
+  }, [stamp]);
+  useEffect(() => {
+    let closeTimer = 0;
+    const fadeTimer = window.setTimeout(() => {
+      leavingRef.current = true;
+      setLeaving(true);
+      closeTimer = window.setTimeout(() => closeRef.current?.(), FADE_MS);
+    }, durationRef.current);
+    return () => {
+      window.clearTimeout(fadeTimer);
+      window.clearTimeout(closeTimer);
+    };
+  }, [epoch]);
+  const kind = toastKinds[type] ?? toastKinds.success;
+  return (
+    <InPageLayer>
+      <div
+        className={`ui-toast ui-toast-${position === 'center' ? 'center' : 'top'}${leaving ? ' ui-toast-leaving' : ''}`}
+        role="status"
+        aria-live="polite"
+        data-type={type}
+      >
+        <span className="ui-toast-badge" style={{ background: kind.color }} aria-hidden="true">
+          {kind.icon}
+        </span>
+        <span className="ui-toast-message">{message}</span>
+      </div>
+    </InPageLayer>
+  );
+}
+
+export interface ToastControls {
+  toast: ToastState | null;
+  showToast: (message: string, type?: ToastType, position?: ToastPosition) => void;
+  clearToast: () => void;
+}
+
+/** Each caller keeps its own single toast; a new one replaces the old. */
+export function useToast(): ToastControls {
+  const [toast, setToast] = useState<ToastState | null>(null);
+  const stamps = useRef(0);
+  const showToast = useCallback(
+    (message: string, type: ToastType = 'success', position: ToastPosition = 'top') =>
+      setToast({ message, type, position, stamp: ++stamps.current }),
+    [],
+  );
+  const clearToast = useCallback(() => setToast(null), []);
+  return { toast, showToast, clearToast };
+}
