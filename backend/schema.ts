@@ -57,6 +57,172 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   body TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
+CREATE TABLE IF NOT EXISTS cashier_payments (
+  id TEXT PRIMARY KEY,
+  token TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_cents INTEGER NOT NULL,
+  method TEXT NOT NULL,
+  device TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT 1,
+  created_ms INTEGER NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  paid_ms INTEGER,
+  query_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS cashier_payments_user ON cashier_payments(user_id);
+CREATE TABLE IF NOT EXISTS creators (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  name TEXT NOT NULL,
+  handle TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  intro TEXT NOT NULL DEFAULT '',
+  available INTEGER NOT NULL DEFAULT 1,
+  takes_orders INTEGER NOT NULL DEFAULT 1,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE TABLE IF NOT EXISTS vip_accounts (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  total_cents INTEGER NOT NULL DEFAULT 0,
+  current_month_cents INTEGER NOT NULL DEFAULT 0,
+  last_month_cents INTEGER NOT NULL DEFAULT 0,
+  level_override INTEGER,
+  group_status TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_no TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL DEFAULT 'listed',
+  title TEXT NOT NULL DEFAULT '',
+  game_id INTEGER NOT NULL DEFAULT 1,
+  category_id INTEGER NOT NULL DEFAULT 0,
+  category_path TEXT NOT NULL DEFAULT '',
+  order_type INTEGER NOT NULL DEFAULT 1,
+  zone_id INTEGER NOT NULL DEFAULT 0,
+  zone_text TEXT NOT NULL DEFAULT '',
+  order_zone_id INTEGER NOT NULL DEFAULT 0,
+  order_zone_name TEXT NOT NULL DEFAULT '',
+  qty_wan REAL NOT NULL DEFAULT 0,
+  is_pure_coin INTEGER NOT NULL DEFAULT 1,
+  insurance_slot INTEGER NOT NULL DEFAULT 0,
+  price_cents INTEGER NOT NULL,
+  site_fee_cents INTEGER NOT NULL,
+  net_amount_cents INTEGER NOT NULL,
+  ensure1_cents INTEGER NOT NULL DEFAULT 0,
+  ensure2_cents INTEGER NOT NULL DEFAULT 0,
+  ensure_total_cents INTEGER NOT NULL DEFAULT 0,
+  time_limit_hours INTEGER NOT NULL DEFAULT 24,
+  settle_hour INTEGER NOT NULL DEFAULT 24,
+  publisher_id INTEGER NOT NULL REFERENCES users(id),
+  taker_id INTEGER REFERENCES users(id),
+  assign_taker_id INTEGER REFERENCES users(id),
+  remark TEXT NOT NULL DEFAULT '',
+  tags TEXT NOT NULL DEFAULT '',
+  publish_mode TEXT NOT NULL DEFAULT 'self',
+  bounty_cents INTEGER NOT NULL DEFAULT 0,
+  coupon_id INTEGER NOT NULL DEFAULT 0,
+  params_json TEXT NOT NULL DEFAULT '{}',
+  game_account TEXT NOT NULL DEFAULT '',
+  game_pass TEXT NOT NULL DEFAULT '',
+  has_actor INTEGER NOT NULL DEFAULT 0,
+  review_hidden INTEGER NOT NULL DEFAULT 0,
+  deposit_frozen_cents INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  accepted_at TEXT NOT NULL DEFAULT '',
+  completed_at TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS orders_hall ON orders(status, game_id);
+CREATE INDEX IF NOT EXISTS orders_publisher ON orders(publisher_id);
+CREATE INDEX IF NOT EXISTS orders_taker ON orders(taker_id);
+CREATE TABLE IF NOT EXISTS order_progress (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  pct INTEGER NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_settlements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  settle_seq INTEGER NOT NULL,
+  taker_payout_cents INTEGER NOT NULL DEFAULT 0,
+  refund_to_publisher_cents INTEGER NOT NULL DEFAULT 0,
+  site_fee_taken_cents INTEGER NOT NULL DEFAULT 0,
+  ensure1_deduct_cents INTEGER NOT NULL DEFAULT 0,
+  ensure2_deduct_cents INTEGER NOT NULL DEFAULT 0,
+  insurance_claim_cents INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  UNIQUE (order_id, settle_seq)
+);
+CREATE TABLE IF NOT EXISTS order_reviews (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  reviewer_id INTEGER NOT NULL REFERENCES users(id),
+  reviewee_id INTEGER NOT NULL REFERENCES users(id),
+  rating INTEGER NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  UNIQUE (order_id, reviewer_id)
+);
+CREATE TABLE IF NOT EXISTS review_appeals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  review_id INTEGER NOT NULL UNIQUE REFERENCES order_reviews(id),
+  appellant_id INTEGER NOT NULL REFERENCES users(id),
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  admin_note TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_arbitrations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  applicant_id INTEGER NOT NULL REFERENCES users(id),
+  evidence TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_tips (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  publisher_id INTEGER NOT NULL REFERENCES users(id),
+  taker_id INTEGER NOT NULL REFERENCES users(id),
+  amount_cents INTEGER NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  owner_id INTEGER NOT NULL REFERENCES users(id),
+  purpose TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  data BLOB NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE TABLE IF NOT EXISTS cert_statements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  game_id INTEGER NOT NULL DEFAULT 1,
+  version TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  is_current INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS taker_certs (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  status TEXT NOT NULL DEFAULT 'none',
+  can_enter_hall INTEGER NOT NULL DEFAULT 0,
+  message TEXT NOT NULL DEFAULT '',
+  reject_reason TEXT NOT NULL DEFAULT '',
+  qr_code TEXT NOT NULL DEFAULT '',
+  id_card_front TEXT NOT NULL DEFAULT '',
+  id_card_back TEXT NOT NULL DEFAULT '',
+  id_card_handheld TEXT NOT NULL DEFAULT '',
+  statement_id INTEGER,
+  statement_version TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT '',
+  reviewed_at TEXT NOT NULL DEFAULT ''
+);
 `;
 
 export function openDatabase(file: string): DB {

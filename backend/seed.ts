@@ -1,5 +1,9 @@
 import type { DB } from './schema';
 import { createUser } from './users';
+import { putSetting } from './schema';
+import { addCreators, hotDealsKey } from './publishing';
+import { demoCreators, demoGuides, demoHotDeals } from './publishingDemo';
+import { guidesKey } from './scripts/guide_public';
 
 export interface DemoAccount {
   phone: string;
@@ -31,5 +35,38 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
       balance: balances[i] ?? 0,
     });
   });
+  seedPublishingDemo(db, accounts[0]?.password);
   return true;
+}
+
+/**
+ * The publishing screens' demo contents: creators who take designated orders
+ * (each a verified user, phones 13800000101 on), hot deals, newcomer guides,
+ * and a VIP record for the first demo user. Parts already present are kept.
+ */
+export function seedPublishingDemo(db: DB, password?: string): void {
+  const creators = (db.prepare('SELECT COUNT(*) AS n FROM creators').get() as { n: number }).n;
+  if (creators === 0) {
+    const list = demoCreators();
+    const accounts = list.map((_, i) => {
+      const phone = `138000001${String(i + 1).padStart(2, '0')}`;
+      const taken = db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone);
+      return taken ? {} : { phone, password };
+    });
+    addCreators(db, list, accounts);
+  }
+  const has = (key: string) => !!db.prepare('SELECT 1 FROM settings WHERE key = ?').get(key);
+  for (const [gameId, items] of Object.entries(demoHotDeals())) {
+    const key = hotDealsKey(Number(gameId));
+    if (!has(key)) putSetting(db, key, items);
+  }
+  if (!has(guidesKey)) putSetting(db, guidesKey, demoGuides());
+  const boss = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000001') as
+    { id: number } | undefined;
+  if (boss) {
+    db.prepare(
+      `INSERT INTO vip_accounts (user_id, total_cents, current_month_cents, last_month_cents)
+       VALUES (?, 150000, 20000, 30000) ON CONFLICT(user_id) DO NOTHING`,
+    ).run(boss.id);
+  }
 }

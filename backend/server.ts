@@ -8,6 +8,8 @@ import { scripts } from './scripts';
 import { lookupToken } from './users';
 import { TestState } from './testing';
 import { testControls } from './testControls';
+import { servePage } from './pages';
+import { serveUpload, uploadPathPrefix } from './uploads';
 import type { ActionContext, Reply } from './context';
 
 export interface BackendOptions {
@@ -132,6 +134,8 @@ export class Backend {
       if (!this.testMode) return this.notFound(res);
       return this.handleTest(req, res, url);
     }
+    if (await servePage(this.db, req, res, url)) return;
+    if (url.pathname.startsWith(uploadPathPrefix)) return serveUpload(this.db, req, res, url.pathname);
     return this.serveStatic(req, res, url.pathname);
   }
 

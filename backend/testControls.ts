@@ -1,4 +1,8 @@
 import type { Backend } from './server';
+import { fulfilControls } from './fulfilControls';
+import { ledgerOf } from './money';
+import { publishingControls } from './publishingControls';
+import { paymentView, paymentsOf, setPaymentState } from './scripts/cashier';
 import { putSetting } from './schema';
 import type { Fault, FaultKind } from './testing';
 import { createUser, findUserById, openSession, publicUser, revokeUserSessions } from './users';
@@ -97,6 +101,21 @@ export const testControls: Record<string, Control> = {
     return { code: row?.code ?? null };
   },
 
+  /** Where the hole of a slider challenge is: {x, y}; the newest challenge when no token is given. */
+  'GET /captcha': ({ backend, query }) => {
+    const token = query.get('token');
+    const row = (
+      token
+        ? backend.db.prepare('SELECT target_x, y FROM captcha_challenges WHERE token = ?').get(token)
+        : backend.db
+            .prepare(
+              'SELECT target_x, y FROM captcha_challenges ORDER BY created_ms DESC, rowid DESC LIMIT 1',
+            )
+            .get()
+    ) as { target_x: number; y: number } | undefined;
+    return row ? { x: row.target_x, y: row.y } : { x: null, y: null };
+  },
+
   /** Closes every chat socket, as a dropped network would. */
   'POST /drop-sockets': ({ backend }) => {
     const count = backend.hub.size;
@@ -105,4 +124,18 @@ export const testControls: Record<string, Control> = {
   },
 
   'GET /sockets': ({ backend }) => ({ count: backend.hub.size }),
+
+  ...publishingControls,
+
+  /** Marks a payment paid (crediting its owner once) or expired: {id | token, state: "paid" | "expired"}. */
+  'POST /payment': ({ backend, body }) => setPaymentState(backend.db, body),
+
+  /** A user's cashier payments, newest first: ?user_id= */
+  'GET /payments': ({ backend, query }) =>
+    paymentsOf(backend.db, Number(query.get('user_id'))).map(paymentView),
+
+  /** A user's wallet ledger (debits and credits), oldest first: ?user_id= */
+  'GET /ledger': ({ backend, query }) => ledgerOf(backend.db, Number(query.get('user_id'))),
+
+  ...fulfilControls,
 };

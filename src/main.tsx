@@ -1,6 +1,6 @@
-// Start-up (Part 1.106). Loading the core creates the bridge handles and, in
+// Start-up. Loading the core creates the bridge handles and, in
 // the phone app, reads the running bundle's version (step 1).
-// TODO(Part 4.108): arm the notification sound here once it exists.
+// TODO: arm the notification sound here once it exists.
 import {
   findRootElement,
   renderApp,

@@ -1,11 +1,27 @@
 import type { ScriptTable } from '../context';
 import { authScript } from './auth';
+import { captchaScript } from './captcha';
+import { cashierScript } from './cashier';
+import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
+import { levelingConfigScript } from './leveling_config';
+import { levelingHallScript } from './leveling_hall';
+import { levelingOrderScript } from './leveling_order';
+import { takerCertScript } from './taker_cert';
 import { userScript } from './user';
+import { vipScript } from './vip';
 
 /** Every back-end script by its file name (without ".php"). */
 export const scripts: Record<string, ScriptTable> = {
   auth: authScript,
+  captcha: captchaScript,
   user: userScript,
   leveling_app: levelingAppScript,
+  leveling_config: levelingConfigScript,
+  guide_public: guidePublicScript,
+  vip: vipScript,
+  cashier: cashierScript,
+  leveling_hall: levelingHallScript,
+  leveling_order: levelingOrderScript,
+  taker_cert: takerCertScript,
 };

@@ -1,4 +1,5 @@
-import { ok, openAction, type ScriptTable } from '../context';
+import { fail, ok, openAction, type Reply, type ScriptTable } from '../context';
+import { creatorOrderData, hotDealsOf } from '../publishing';
 import { getSetting } from '../schema';
 
 /** The start-up content; the seeded default mirrors the client's built-in tables. */
@@ -54,4 +55,18 @@ export const defaultAppContent = {
 
 export const levelingAppScript: ScriptTable = {
   content: openAction(({ db }) => ok(getSetting(db, 'app_content', defaultAppContent))),
+
+  /** ?game_id=N → {items}: the game's ready-priced deals. */
+  hot_deals: openAction(({ db, query }) => {
+    const items = hotDealsOf(db, Number(query.get('game_id')));
+    if (items === 'error') return fail('特价加载失败');
+    return ok({ items: Array.isArray(items) ? items : [] });
+  }),
+
+  /** A public read: the creators who take designated orders. */
+  creator_order: openAction(({ db }) => {
+    const reply = getSetting<unknown>(db, 'creator_order_reply', null);
+    if (reply && typeof reply === 'object' && !Array.isArray(reply)) return reply as Reply;
+    return ok(creatorOrderData(db));
+  }),
 };

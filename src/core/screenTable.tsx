@@ -2,7 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './router/routes';
 import { HomePage } from '../publish/home/HomePage';
 
-// The screen of each route (Part 1.106). Only screens that exist are listed;
+// The screen of each route. Only screens that exist are listed;
 // a route without a screen shows home. Add one line per screen as it is
 // built, lazily imported so each screen is its own chunk:
 //   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
@@ -11,6 +11,8 @@ import { HomePage } from '../publish/home/HomePage';
 
 export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   home: HomePage,
+  takerCert: lazyScreen(() => import('../fulfil/cert/TakerCertPage'), 'TakerCertPage'),
+  take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -9,7 +9,7 @@ import { GameProvider } from './contexts/GameProvider';
 import { OrderFormProvider } from './contexts/OrderFormProvider';
 import { AppRoot } from './AppRoot';
 
-// Start-up (Part 1.106). Step 1 (bridge handles, the running bundle's
+// Start-up. Step 1 (bridge handles, the running bundle's
 // version) happens when src/core/native.ts is loaded; src/main.tsx runs the
 // remaining steps in order.
 

@@ -1,4 +1,4 @@
-// The scaled UI kit (Part 1.105): every screen, sheet and overlay is laid out
+// The scaled UI kit: every screen, sheet and overlay is laid out
 // on the 853-unit design width and scaled to the device.
 
 export { colors, tints, gradients, shadows } from './theme';

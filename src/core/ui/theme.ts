@@ -1,4 +1,4 @@
-// Design tokens shared by every screen (Part 1.105). Sizes elsewhere are in
+// Design tokens shared by every screen. Sizes elsewhere are in
 // design units of the 853-unit-wide layout.
 
 export const colors = {

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState } from 'react';
+import { toNum } from '../../account/vip/api';
+import { useOrderForm } from '../../core/contexts/OrderFormProvider';
+import { useAuth } from '../../core/session/AuthProvider';
+import type { PublishVisibility } from '../gameConfig';
+import { isCustomDraftFor } from './customOrder';
+import { fetchVipLevel } from './vipLevel';
+
+/**
+ * Whether the custom order is offered for a game: the configuration opens it,
+ * and with a VIP minimum above 0 the signed-in user's level has arrived and
+ * reaches it. An answer for inputs that have changed since is dropped.
+ */
+export function useCustomPublishAllowed(visibility: PublishVisibility | null | undefined): boolean {
+  const { user, isLoggedIn } = useAuth();
+  const enabled = !!visibility?.custom_publish;
+  const minLevel = toNum(visibility?.custom_min_vip_level);
+  const userId = Number(user?.id);
+  const ask = enabled && minLevel > 0 && isLoggedIn && Number.isFinite(userId) && userId !== 0;
+  const key = `${enabled}|${minLevel}|${isLoggedIn}|${userId}`;
+  const [known, setKnown] = useState<{ key: string; level: number } | null>(null);
+
+  useEffect(() => {
+    if (!ask) return;
+    let live = true;
+    void fetchVipLevel(userId).then((level) => {
+      if (live) setKnown({ key, level });
+    });
+    return () => {
+      live = false;
+    };
+  }, [ask, key, userId]);
+
+  if (!enabled) return false;
+  if (minLevel <= 0) return true;
+  // A level known for other inputs is forgotten.
+  return ask && known !== null && known.key === key && known.level >= minLevel;
+}
+
+export interface CustomPublishSwitch {
+  /** The custom order is offered here. */
+  allowed: boolean;
+  /** Allowed and switched on: the host shows the custom form instead of its own fields. */
+  on: boolean;
+  toggle: () => void;
+}
+
+/**
+ * The custom form's switch of a host form. It starts on when the stored
+ * custom inputs belong to this game; turning it off clears them. While the
+ * permission is lost the form is hidden and the switch keeps its state.
+ * `blocked` (an embedded post page) never offers the custom order.
+ */
+export function useCustomPublish(
+  gameId: number,
+  visibility: PublishVisibility | null | undefined,
+  blocked = false,
+): CustomPublishSwitch {
+  const { form, setForm } = useOrderForm();
+  const permitted = useCustomPublishAllowed(visibility);
+  const allowed = permitted && !blocked;
+  const [state, setState] = useState(() => ({ gameId, on: isCustomDraftFor(form.customDraft, gameId) }));
+  const switchOn = state.gameId === gameId ? state.on : isCustomDraftFor(form.customDraft, gameId);
+
+  const toggle = useCallback(() => {
+    const next = !switchOn;
+    setState({ gameId, on: next });
+    if (!next) {
+      setForm((prev) => {
+        const rest = { ...prev };
+        delete rest.customDraft;
+        return rest;
+      });
+    }
+  }, [switchOn, gameId, setForm]);
+
+  return { allowed, on: allowed && switchOn, toggle };
+}

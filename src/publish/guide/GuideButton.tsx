@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { newbieGuideEnabled } from '../../core/buildFlags';
+import { usePageActive } from '../../core/contexts/pageActive';
+import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
+import { fetchGuides, type Guide } from '../api';
+import { GuideModal } from './GuideModal';
+import './guide.css';
+
+/** The tab bar's height and the button's distance from the column's edge and the tab bar, in design units. */
+const tabBarUnits = 124;
+const edgeUnits = 24;
+const buttonUnits = 108;
+
+function BookIcon() {
+  return (
+    <svg width="44" height="44" viewBox="0 0 24 24" fill="none" aria-hidden="true" focusable="false">
+      <path
+        d="M4 5.5C4 4.67 4.67 4 5.5 4H11v15H5.5A1.5 1.5 0 0 1 4 17.5v-12ZM20 5.5c0-.83-.67-1.5-1.5-1.5H13v15h5.5a1.5 1.5 0 0 0 1.5-1.5v-12Z"
+        fill="#fff"
+        opacity=".95"
+      />
+      <path
+        d="M6.5 7.5h2.5M6.5 10h2.5M15 7.5h2.5M15 10h2.5"
+        stroke="#5b6cf5"
+        strokeWidth="1.3"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** The floating "新手" button of the website's home page; it opens the guide viewer. */
+export function GuideButton() {
+  const active = usePageActive();
+  const scale = useDesignScale();
+  const width = useDeviceWidth();
+  const [guides, setGuides] = useState<Guide[]>([]);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!newbieGuideEnabled) return;
+    let live = true;
+    void fetchGuides().then((list) => {
+      if (live) setGuides(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!guides.length || typeof document === 'undefined') return null;
+  // The column is centred: its side margin is half of what the viewport is wider than the scaled design.
+  const side = Math.max(0, (width - designWidth * scale) / 2);
+  return (
+    <>
+      {active
+        ? createPortal(
+            <button
+              type="button"
+              className="gd-float"
+              aria-label="新手引导"
+              onClick={() => setOpen(true)}
+              style={{
+                right: side + edgeUnits * scale,
+                bottom: (tabBarUnits + edgeUnits) * scale,
+                width: buttonUnits,
+                height: buttonUnits,
+                transform: `scale(${scale})`,
+              }}
+            >
+              <span className="gd-float-inner">
+                <BookIcon />
+                <span className="gd-float-text">新手</span>
+              </span>
+            </button>,
+            document.body,
+          )
+        : null}
+      <GuideModal open={open} onClose={() => setOpen(false)} initial={guides} />
+    </>
+  );
+}

@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type TouchEvent } from 'react';
+import { mediaUrl } from '../../core/api';
+import { ScaledOverlay, onActivateKey } from '../../core/ui';
+import { fetchGuides, type Guide } from '../api';
+import { guideGlyph, guidePalette } from './guideGlyph';
+import './guide.css';
+
+/** The guide viewer is drawn above every other layer. */
+export const guideLayer = 10040;
+
+/** A horizontal move of more than this many pixels is a swipe. */
+export const swipeThreshold = 40;
+
+export interface GuideModalProps {
+  open: boolean;
+  onClose: () => void;
+  /** A list to show before the fetch answers. */
+  initial?: readonly Guide[];
+}
+
+/** The newcomer guides: a list of tiles, and a step-by-step picture view of the chosen guide. */
+export function GuideModal({ open, onClose, initial }: GuideModalProps) {
+  const [guides, setGuides] = useState<readonly Guide[]>(() => initial ?? []);
+  const [loading, setLoading] = useState(false);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [index, setIndex] = useState(0);
+  const [openedAt, setOpenedAt] = useState<boolean>(false);
+  const touchStart = useRef<number | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Each opening starts on the list at image 0 and fetches the guides again.
+  if (open !== openedAt) {
+    setOpenedAt(open);
+    if (open) {
+      setChosen(null);
+      setIndex(0);
+      setLoading(true);
+    }
+  }
+
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    void fetchGuides().then((list) => {
+      if (!live) return;
+      setGuides(list);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (open) panel.current?.focus({ preventScroll: true });
+  }, [open, chosen]);
+
+  if (!open) return null;
+  const guide = chosen !== null ? guides[chosen] : undefined;
+  const images = guide?.images ?? [];
+  const last = Math.max(0, images.length - 1);
+  const shown = Math.min(index, last);
+
+  const prev = () => setIndex((i) => Math.max(0, Math.min(i, last) - 1));
+  const next = () => setIndex((i) => Math.min(last, i + 1));
+  const backdrop = () => (guide ? setChosen(null) : onClose());
+  const choose = (i: number) => {
+    setChosen(i);
+    setIndex(0);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    touchStart.current = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const end = event.changedTouches[0]?.clientX;
+    if (start === null || end === undefined) return;
+    const moved = end - start;
+    if (moved > swipeThreshold) prev();
+    else if (moved < -swipeThreshold) next();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      backdrop();
+    } else if (guide && event.key === 'ArrowLeft') prev();
+    else if (guide && event.key === 'ArrowRight') next();
+  };
+
+  return (
+    <ScaledOverlay zIndex={guideLayer}>
+      <div className="gd-root">
+        <div
+          className="gd-backdrop"
+          role="button"
+          tabIndex={0}
+          aria-label={guide ? '返回教程列表' : '关闭新手引导'}
+          onClick={backdrop}
+          onKeyDown={onActivateKey(backdrop)}
+        />
+        <div
+          ref={panel}
+          className={'gd-panel' + (guide ? ' is-guide' : '')}
+          role="dialog"
+          aria-modal="true"
+          aria-label={guide ? guide.title || '新手引导教程' : '新手引导教程'}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+        >
+          {guide ? (
+            <>
+              <div className="gd-head">
+                <button
+                  type="button"
+                  className="gd-round"
+                  aria-label="返回分类"
+                  onClick={() => setChosen(null)}
+                >
+                  ‹
+                </button>
+                <div className="gd-head-title">{guide.title}</div>
+                <button type="button" className="gd-round" aria-label="关闭" onClick={onClose}>
+                  ×
+                </button>
+              </div>
+              {images.length ? (
+                <div className="gd-viewer">
+                  <div className="gd-stage" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+                    <img
+                      key={String(images[shown].id)}
+                      className="gd-image"
+                      src={mediaUrl(images[shown].image_url)}
+                      alt="教程图片"
+                      draggable={false}
+                    />
+                  </div>
+                  {images[shown].caption ? <div className="gd-caption">{images[shown].caption}</div> : null}
+                  <div className="gd-steps">
+                    <button
+                      type="button"
+                      className={'gd-step' + (shown === 0 ? ' is-disabled' : '')}
+                      aria-disabled={shown === 0 || undefined}
+                      onClick={prev}
+                    >
+                      上一步
+                    </button>
+                    <div className="gd-position">
+                      <div className="gd-count">
+                        {shown + 1} / {images.length}
+                      </div>
+                      <div className="gd-dots">
+                        {images.map((image, i) => (
+                          <button
+                            key={String(image.id) + i}
+                            type="button"
+                            className={'gd-dot' + (i === shown ? ' is-on' : '')}
+                            aria-label={`第${i + 1}步`}
+                            aria-current={i === shown ? 'step' : undefined}
+                            onClick={() => setIndex(i)}
+                          />
+                        ))}
+                      </div>
+                    </div>
+                    <button
+                      type="button"
+                      className={'gd-step gd-step-next' + (shown === last ? ' is-disabled' : '')}
+                      aria-disabled={shown === last || undefined}
+                      onClick={next}
+                    >
+                      下一步
+                    </button>
+                  </div>
+                </div>
+              ) : (
+                <div className="gd-empty">
+                  <div className="gd-empty-title">该教程暂未上传图文说明</div>
+                  <div className="gd-empty-sub">请咨询平台客服获取帮助</div>
+                </div>
+              )}
+            </>
+          ) : (
+            <>
+              <div className="gd-head">
+                <span className="gd-badge" aria-hidden="true">
+                  新
+                </span>
+                <div className="gd-head-title gd-head-title-list">新手引导教程</div>
+                <button type="button" className="gd-round" aria-label="关闭" onClick={onClose}>
+                  ×
+                </button>
+              </div>
+              <div className="gd-list">
+                {loading && !guides.length ? (
+                  <div className="gd-note">正在加载教程…</div>
+                ) : !guides.length ? (
+                  <div className="gd-note">暂无新手教程，请联系客服咨询</div>
+                ) : (
+                  <>
+                    <div className="gd-intro">选择你想了解的功能，查看图文指引：</div>
+                    <div className="gd-grid">
+                      {guides.map((g, i) => {
+                        const [color, background] = guidePalette[i % guidePalette.length];
+                        return (
+                          <button
+                            key={String(g.id) + i}
+                            type="button"
+                            className="gd-tile"
+                            onClick={() => choose(i)}
+                          >
+                            <span className="gd-glyph" style={{ color, background }} aria-hidden="true">
+                              {guideGlyph(g.title)}
+                            </span>
+                            <span className="gd-tile-text">
+                              <span className="gd-tile-title">{g.title}</span>
+                              {g.images.length ? (
+                                <span className="gd-tile-sub">{g.images.length} 步图文指引</span>
+                              ) : null}
+                            </span>
+                          </button>
+                        );
+                      })}
+                    </div>
+                  </>
+                )}
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+    </ScaledOverlay>
+  );
+}

@@ -1,0 +1,1 @@
+export { GamePickerCard, pickGameParams, type GamePickerCardProps } from './GamePickerCard';
