@@ -12,6 +12,7 @@ import { HomePage } from '../publish/home/HomePage';
 export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   home: HomePage,
   takerCert: lazyScreen(() => import('../fulfil/cert/TakerCertPage'), 'TakerCertPage'),
+  take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
