@@ -214,20 +214,9 @@ test('phone back elsewhere goes back', async ({ page, openPhone }) => {
   await storeConsent(page);
   await openPhone(page, '/home');
   await expectTabBar(page);
-  // The first of these routes that has a screen of its own (the table grows as screens are built).
-  let found = '';
-  for (const hash of ['/orderChat?no=LV1', '/post?pick=1', '/take', '/messages', '/profile']) {
-    await page.evaluate((h) => (window.location.hash = h), hash);
-    await expect(page).toHaveURL(new RegExp('#' + hash.replace(/[?]/g, '\\?') + '$'));
-    if ((await page.locator('.jf-home-keeper:not([aria-hidden])').count()) === 0) {
-      found = hash;
-      break;
-    }
-    // Back to home (found on the router's stack, so the stack is cut again).
-    await page.evaluate(() => (window.location.hash = '/home'));
-    await expect(page).toHaveURL(/#\/home$/);
-  }
-  test.skip(!found, 'no screen besides home exists yet');
+  await page.evaluate(() => (window.location.hash = '/take'));
+  await expect(page).toHaveURL(/#\/take$/);
+  await expect(page.locator('.jf-home-keeper:not([aria-hidden])')).toHaveCount(0);
   await pressBack(page);
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByRole('status')).toHaveCount(0);
