@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DB } from './schema';
 import { payPages } from './payPage';
+import { partnerPages } from './partnerPage';
 
 // Small server-rendered pages of the back end that live outside the
 // single-page app (the demo pay page). Matched before the static files.
@@ -25,6 +26,7 @@ export interface PageRoute {
 }
 
 export const pages: PageRoute[] = [...payPages];
+pages.push(...partnerPages);
 
 const MAX_FORM = 16 * 1024;
 

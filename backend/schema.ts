@@ -223,6 +223,58 @@ CREATE TABLE IF NOT EXISTS taker_certs (
   created_at TEXT NOT NULL DEFAULT '',
   reviewed_at TEXT NOT NULL DEFAULT ''
 );
+CREATE TABLE IF NOT EXISTS partner_tickets (
+  ticket TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_ms INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS quote_overrides (
+  game_id INTEGER NOT NULL,
+  dl_type TEXT NOT NULL DEFAULT '',
+  reply_json TEXT NOT NULL,
+  PRIMARY KEY (game_id, dl_type)
+);
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  coupon_type TEXT NOT NULL DEFAULT 'amount',
+  discount_percent INTEGER NOT NULL DEFAULT 0,
+  discount_amount_cents INTEGER NOT NULL DEFAULT 0,
+  min_order_cents INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'unused',
+  used_order_no TEXT NOT NULL DEFAULT '',
+  used_at TEXT NOT NULL DEFAULT '',
+  expires_at TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS coupons_user ON coupons(user_id, status);
+CREATE TABLE IF NOT EXISTS chat_groups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_no TEXT NOT NULL UNIQUE,
+  lv_order_id INTEGER REFERENCES orders(id),
+  group_name TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE TABLE IF NOT EXISTS chat_group_members (
+  group_id INTEGER NOT NULL REFERENCES chat_groups(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  role_name TEXT NOT NULL DEFAULT '',
+  member_type TEXT NOT NULL DEFAULT 'user',
+  joined_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (group_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS publish_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  fingerprint TEXT NOT NULL,
+  idem_key TEXT NOT NULL DEFAULT '',
+  order_no TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS publish_requests_recent ON publish_requests(user_id, fingerprint, created_ms);
+CREATE UNIQUE INDEX IF NOT EXISTS publish_requests_key ON publish_requests(user_id, idem_key) WHERE idem_key <> '';
 `;
 
 export function openDatabase(file: string): DB {

@@ -4,6 +4,7 @@ import { putSetting } from './schema';
 import { addCreators, hotDealsKey } from './publishing';
 import { demoCreators, demoGuides, demoHotDeals } from './publishingDemo';
 import { guidesKey } from './scripts/guide_public';
+import { addCoupon, demoCoupons } from './coupons';
 
 export interface DemoAccount {
   phone: string;
@@ -36,7 +37,19 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
     });
   });
   seedPublishingDemo(db, accounts[0]?.password);
+  seedDemoCoupons(db);
   return true;
+}
+
+/** Coupons of the first demo user (the publisher), for the publish confirmation. */
+export function seedDemoCoupons(db: DB): void {
+  const boss = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000001') as
+    { id: number } | undefined;
+  if (!boss) return;
+  const held = (
+    db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE user_id = ?').get(boss.id) as { n: number }
+  ).n;
+  if (held === 0) for (const coupon of demoCoupons(boss.id)) addCoupon(db, coupon);
 }
 
 /**

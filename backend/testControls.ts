@@ -1,7 +1,9 @@
 import type { Backend } from './server';
 import { fulfilControls } from './fulfilControls';
+import { homeControls } from './homeControls';
 import { ledgerOf } from './money';
 import { publishingControls } from './publishingControls';
+import { publishOrderControls } from './publishOrderControls';
 import { paymentView, paymentsOf, setPaymentState } from './scripts/cashier';
 import { putSetting } from './schema';
 import type { Fault, FaultKind } from './testing';
@@ -127,6 +129,8 @@ export const testControls: Record<string, Control> = {
 
   ...publishingControls,
 
+  ...publishOrderControls,
+
   /** Marks a payment paid (crediting its owner once) or expired: {id | token, state: "paid" | "expired"}. */
   'POST /payment': ({ backend, body }) => setPaymentState(backend.db, body),
 
@@ -138,4 +142,6 @@ export const testControls: Record<string, Control> = {
   'GET /ledger': ({ backend, query }) => ledgerOf(backend.db, Number(query.get('user_id'))),
 
   ...fulfilControls,
+
+  ...homeControls,
 };

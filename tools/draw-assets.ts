@@ -1,9 +1,12 @@
-// Draws the shipped pictures of the shell (tab icons, the official-service
-// logo and the eight game pictures) as SVG and exports them as transparent
-// PNGs at 3× their largest design size, rendered by Debian's Chromium.
+// Draws the shipped pictures (tab icons, the official-service logo, the
+// eight game pictures, and the pictures of home and the wizard in
+// tools/assets/homeArt.ts) as SVG and exports them at 3× their largest
+// design size, rendered by Debian's Chromium: transparent PNGs, and JPEG for
+// the hero banner.
 //
-//   npx tsx tools/draw-assets.ts            # writes public/assets/...
-//   npx tsx tools/draw-assets.ts --sheet    # also writes /tmp/jf-assets-sheet.png, all of them on one page
+//   npx tsx tools/draw-assets.ts                      # writes public/assets/...
+//   npx tsx tools/draw-assets.ts --sheet              # also writes /tmp/jf-assets-sheet.png, all of them on one page
+//   npx tsx tools/draw-assets.ts --only=hero.jpg,fire.png   # only these files
 //
 // All artwork here is original. Palette: the blue-violet of the brand
 // (#5b6cf5 family) with white and a little lavender.
@@ -11,42 +14,12 @@
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { homePictures } from './assets/homeArt';
+import { brand, linear, svg, type Picture } from './assets/kit';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'public', 'assets');
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-interface Picture {
-  file: string;
-  /** Logical size in CSS pixels; exported at 3× unless `scale` says otherwise. */
-  width: number;
-  height: number;
-  svg: string;
-  /** Pixels per logical pixel; 3 by default. */
-  scale?: number;
-}
-
-// ---- Shared pieces ----
-
-const brand = {
-  deep: '#3f4fe0',
-  primary: '#5b6cf5',
-  violet: '#7a5cf0',
-  lavender: '#b9b2ff',
-  mist: '#e4e6ff',
-  ink: '#241c62',
-};
-
-/** A linear gradient definition. */
-function linear(id: string, stops: Array<[number, string]>, x2 = 1, y2 = 1): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([offset, color]) => `<stop offset="${offset}" stop-color="${color}"/>`)
-    .join('')}</linearGradient>`;
-}
-
-function svg(width: number, height: number, viewBox: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
 
 // ---- Tab icons: 66 × 58 units (the raised post tab 82 × 82) ----
 
@@ -320,7 +293,20 @@ const games: GameArt[] = [
   },
 ];
 
-const pictures: Picture[] = [tabHome, tabPost, tabTake, tabMsg, tabMe, serviceLogo, ...games.map(gameTile)];
+const allPictures: Picture[] = [
+  tabHome,
+  tabPost,
+  tabTake,
+  tabMsg,
+  tabMe,
+  serviceLogo,
+  ...games.map(gameTile),
+  ...homePictures,
+];
+
+const only = process.argv.find((arg) => arg.startsWith('--only='));
+const wanted = only ? new Set(only.slice('--only='.length).split(',')) : null;
+const pictures = wanted ? allPictures.filter((picture) => wanted.has(picture.file)) : allPictures;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
@@ -343,7 +329,11 @@ async function main(): Promise<void> {
       );
       const target = join(out, picture.file);
       mkdirSync(dirname(target), { recursive: true });
-      await page.locator('svg').screenshot({ path: target, omitBackground: true });
+      if (picture.format === 'jpeg') {
+        await page.locator('svg').screenshot({ path: target, type: 'jpeg', quality: 86 });
+      } else {
+        await page.locator('svg').screenshot({ path: target, omitBackground: true });
+      }
       console.log(`${picture.file}  ${picture.width * scale}×${picture.height * scale}`);
     }
     if (process.argv.includes('--sheet')) {

@@ -1,12 +1,17 @@
 import type { ScriptTable } from '../context';
+import { accountSsoScript } from './account_sso';
 import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { cashierScript } from './cashier';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
 import { levelingConfigScript } from './leveling_config';
+import { levelingDrawScript } from './leveling_draw';
 import { levelingHallScript } from './leveling_hall';
 import { levelingOrderScript } from './leveling_order';
+import { levelingPriceScript } from './leveling_price';
+import { levelingPublishScript } from './leveling_publish';
+import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
 import { userScript } from './user';
 import { vipScript } from './vip';
@@ -24,4 +29,9 @@ export const scripts: Record<string, ScriptTable> = {
   leveling_hall: levelingHallScript,
   leveling_order: levelingOrderScript,
   taker_cert: takerCertScript,
+  system: systemScript,
+  account_sso: accountSsoScript,
+  leveling_price: levelingPriceScript,
+  leveling_draw: levelingDrawScript,
+  leveling_publish: levelingPublishScript,
 };

@@ -1,4 +1,5 @@
 import { fail, ok, openAction, type Reply, type ScriptTable } from '../context';
+import { broadcastLimit, broadcastsOf } from '../broadcasts';
 import { creatorOrderData, hotDealsOf } from '../publishing';
 import { getSetting } from '../schema';
 
@@ -60,6 +61,13 @@ export const levelingAppScript: ScriptTable = {
   hot_deals: openAction(({ db, query }) => {
     const items = hotDealsOf(db, Number(query.get('game_id')));
     if (items === 'error') return fail('特价加载失败');
+    return ok({ items: Array.isArray(items) ? items : [] });
+  }),
+
+  /** ?limit=N → {items}: the home ticker's latest lines, each {text, time, source}. */
+  broadcasts: openAction(({ db, query }) => {
+    const items = broadcastsOf(db, broadcastLimit(query.get('limit')));
+    if (items === 'error') return fail('播报加载失败');
     return ok({ items: Array.isArray(items) ? items : [] });
   }),
 

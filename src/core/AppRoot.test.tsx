@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { AppRoot } from './AppRoot';
 import { RouterProvider, useRouter } from './router/RouterProvider';
+import { AuthProvider } from './session/AuthProvider';
 import { GameProvider } from './contexts/GameProvider';
 import { OrderFormProvider } from './contexts/OrderFormProvider';
 import { usePageActive } from './contexts/pageActive';
@@ -74,14 +75,16 @@ function RouterProbe() {
 
 function renderRoot(native = false) {
   return render(
-    <RouterProvider>
-      <GameProvider single={false}>
-        <OrderFormProvider>
-          <RouterProbe />
-          <AppRoot native={native} />
-        </OrderFormProvider>
-      </GameProvider>
-    </RouterProvider>,
+    <AuthProvider>
+      <RouterProvider>
+        <GameProvider single={false}>
+          <OrderFormProvider>
+            <RouterProbe />
+            <AppRoot native={native} />
+          </OrderFormProvider>
+        </GameProvider>
+      </RouterProvider>
+    </AuthProvider>,
   );
 }
 

@@ -13,6 +13,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   home: HomePage,
   takerCert: lazyScreen(() => import('../fulfil/cert/TakerCertPage'), 'TakerCertPage'),
   take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
+  post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
+  wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

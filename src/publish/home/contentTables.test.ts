@@ -34,7 +34,7 @@ describe('contentAssetUrl', () => {
 });
 
 describe('built-in tables', () => {
-  it('hold the defaults of Part 2.111', () => {
+  it('hold the built-in defaults', () => {
     expect(playOptions.map((p) => [p.id, p.title, p.unit, p.hot])).toEqual([
       ['quick', '快速跑刀', 18, true],
       ['supply', '指定物资', 26, false],

@@ -1,9 +1,9 @@
 import { colors, gradients } from '../../core/ui/theme';
 
-// The content tables of home and the wizard (Part 2.111). They are
-// module-level lists that the start-up content may replace (Part 1.106); a
-// replacement rewrites each list in place, so every reader that holds the
-// list sees the new entries the next time it draws.
+// The content tables of home and the wizard. They are module-level lists
+// that the start-up content may replace; a replacement rewrites each list in
+// place, so every reader that holds the list sees the new entries the next
+// time it draws.
 
 export interface PlayOption {
   id: string;
@@ -95,6 +95,19 @@ export const defaultBroadcastLines: readonly Broadcast[] = [
   { text: '159****7731 成功完成「航天基地」跑刀订单', time: '1分钟' },
   { text: '186****0415 成功完成「巴克什」跑刀订单', time: '2分钟' },
   { text: '137****5528 成功完成「零号大坝」跑刀订单', time: '3分钟' },
+];
+
+/** A start-time choice of the quick flow. */
+export interface StartTimeOption {
+  id: string;
+  label: string;
+}
+
+/** Start-time choices; the start-up content does not replace them. */
+export const startTimeOptions: readonly StartTimeOption[] = [
+  { id: 'now', label: '尽快开始' },
+  { id: 'night', label: '今晚 20:00' },
+  { id: 'book', label: '预约时间' },
 ];
 
 export const playOptions: PlayOption[] = defaultPlayOptions.map((item) => ({ ...item }));

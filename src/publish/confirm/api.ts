@@ -1,0 +1,224 @@
+import {
+  apiGet,
+  apiPost,
+  isList,
+  isRecord,
+  isSuccess,
+  runCommand,
+  shortfallFields,
+  type ActionResult,
+} from '../../core/api';
+import type { OrderDraft, QuoteConfig } from '../orderDraft';
+import { normalizeQuote, type PriceQuote } from '../quote';
+
+// Back-end wrappers of the publish confirmation: the server quote, the usable
+// coupons, the publisher's past orders with a taker, and publishing itself.
+
+function numberOf(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+// ---- Server quote ----
+
+/**
+ * POST leveling_price.php?action=quote2 with `{cfg}`: the server's quote in the
+ * local quote's form, or null when it refused, failed or sent no quote.
+ */
+export async function quotePrice(cfg: QuoteConfig): Promise<PriceQuote | null> {
+  try {
+    const reply = await apiPost<unknown>('/server/api/leveling_price.php?action=quote2', { cfg });
+    if (!isSuccess(reply) || reply.data === undefined || reply.data === null) return null;
+    return normalizeQuote(reply.data);
+  } catch {
+    return null;
+  }
+}
+
+// ---- Coupons ----
+
+/** One coupon the publisher may use at the asked price. */
+export interface UsableCoupon {
+  /** Sent as `coupon_id`. */
+  id: number;
+  title: string;
+  /** Yuan taken off at the asked price. */
+  discount: number;
+  /** Yuan; 0 means no threshold. */
+  min_order_amount: number;
+  /** Shown as it comes. */
+  expires_at: string;
+}
+
+function readCoupon(raw: unknown): UsableCoupon | null {
+  if (!isRecord(raw)) return null;
+  const id = numberOf(raw.id);
+  if (id === undefined || !Number.isInteger(id) || id <= 0) return null;
+  return {
+    id,
+    title: textOf(raw.title),
+    discount: Math.max(0, numberOf(raw.discount) ?? 0),
+    min_order_amount: Math.max(0, numberOf(raw.min_order_amount) ?? 0),
+    expires_at: textOf(raw.expires_at),
+  };
+}
+
+/** GET leveling_draw.php?action=usable_coupons&price=P: the coupons usable at that price, or none. */
+export async function fetchUsableCoupons(price: number): Promise<UsableCoupon[]> {
+  try {
+    const reply = await apiGet<unknown>(
+      `/server/api/leveling_draw.php?action=usable_coupons&price=${encodeURIComponent(String(price))}`,
+    );
+    if (!isSuccess(reply) || !isList(reply.data)) return [];
+    return reply.data.map(readCoupon).filter((c): c is UsableCoupon => c !== null);
+  } catch {
+    return [];
+  }
+}
+
+// ---- Past orders ----
+
+/** A past order of the publisher that had a taker; that taker can be asked to take the new order. */
+export interface RecentTakerOrder {
+  order_no: string;
+  title: string;
+  /** Made a number on arrival. */
+  price: number;
+  /** Shown as it comes. */
+  created_at: string;
+}
+
+function readRecentTaker(raw: unknown): RecentTakerOrder | null {
+  if (!isRecord(raw)) return null;
+  const orderNo = textOf(raw.order_no).trim();
+  if (!orderNo) return null;
+  return {
+    order_no: orderNo,
+    title: textOf(raw.title),
+    price: numberOf(raw.price) ?? 0,
+    created_at: textOf(raw.created_at),
+  };
+}
+
+/** GET leveling_publish.php?action=recent_takers: the publisher's past orders with a taker, or none. */
+export async function fetchRecentTakers(): Promise<RecentTakerOrder[]> {
+  try {
+    const reply = await apiGet<unknown>('/server/api/leveling_publish.php?action=recent_takers');
+    const list = isSuccess(reply) && isRecord(reply.data) ? reply.data.list : undefined;
+    if (!isList(list)) return [];
+    return list.map(readRecentTaker).filter((o): o is RecentTakerOrder => o !== null);
+  } catch {
+    return [];
+  }
+}
+
+// ---- Publishing ----
+
+/** The `params` object of a published order, members in this order. */
+export interface OrderParams {
+  v: 1;
+  /** Custom drafts only. */
+  custom?: 1;
+  /** "custom" for custom drafts, else the chosen tier's key. */
+  tier: string;
+  tierTitle: string;
+  escrowSettleRate: number;
+  role: '';
+  ownerPhone: '';
+  pubPhone: '';
+  loginType: 'qr';
+  dualEnd: false;
+  /** A creator is assigned or a past order's taker is asked. */
+  assignTaker: boolean;
+  /** The draft's quote configuration ({} without one), with `fields` when the quote asked for answers. */
+  cfg: Record<string, unknown>;
+}
+
+/** What the page decides besides the draft. */
+export interface CreateSelfChoices {
+  ensure1: number;
+  ensure2: number;
+  /** A deposit total above the default. */
+  ensureTotal?: number;
+  timeLimitHours: number;
+  couponId?: number;
+  assignFromOrderNo?: string;
+  assignTakerId?: number;
+  params: OrderParams;
+}
+
+/** What `createSelfOrder` returns: the new order's number on success, the balance shortfall on a refused debit. */
+export interface CreateSelfResult extends ActionResult {
+  order_no?: string;
+}
+
+const coinKinds = ['哈夫币', '跑刀', '直播'];
+
+/**
+ * The order title: the draft's note up to its first " | ", trimmed; without
+ * one, a title made of the category, the quantity and (for coin kinds) the
+ * insurance slots.
+ */
+export function orderTitleOf(draft: Pick<OrderDraft, 'note' | 'categoryName' | 'qty' | 'pureCoin' | 'slot'>) {
+  const note = typeof draft.note === 'string' ? draft.note : '';
+  const cut = note.indexOf(' | ');
+  const head = (cut < 0 ? note : note.slice(0, cut)).trim();
+  if (head) return head;
+  const name = draft.categoryName ?? '';
+  if (coinKinds.some((kind) => name.includes(kind))) {
+    return `${draft.qty}W${draft.pureCoin ? '纯哈夫币' : '物资'} ${draft.slot}格保险`;
+  }
+  return `${name} ${draft.qty ? `${draft.qty}W` : ''}`.trim();
+}
+
+/** The JSON body of create_self, members in the order the back end documents. */
+export function createSelfBody(draft: OrderDraft, choices: CreateSelfChoices): Record<string, unknown> {
+  const body: Record<string, unknown> = { category_id: draft.categoryId };
+  if (draft.custom) body.game_id = draft.gameId;
+  if (draft.creatorProduct) {
+    body.creator_product_id = draft.creatorProduct.id;
+    body.creator_product_version = draft.creatorProduct.version;
+  }
+  body.zone_id = draft.zoneId;
+  body.order_zone_id = draft.orderZoneId;
+  body.qty_wan = draft.qty;
+  body.is_pure_coin = draft.pureCoin ? 1 : 0;
+  body.insurance_slot = draft.slot;
+  body.price = Math.max(numberOf(draft.price) ?? 0, 1);
+  body.ensure1 = choices.ensure1;
+  body.ensure2 = choices.ensure2;
+  if (choices.ensureTotal) body.ensure_total = choices.ensureTotal;
+  body.coupon_id = choices.couponId ?? 0;
+  body.assign_from_order_no = choices.assignFromOrderNo ?? '';
+  body.assign_taker_id = choices.assignTakerId ?? 0;
+  body.params = choices.params;
+  body.title = orderTitleOf(draft);
+  body.remark = draft.note || '';
+  body.time_limit_hours = choices.timeLimitHours;
+  body.game_account = draft.account || '待联系';
+  body.game_pass = draft.password || '下单后群内提供';
+  return body;
+}
+
+/** POST leveling_publish.php?action=create_self: publishes the order and debits its price. */
+export async function createSelfOrder(
+  draft: OrderDraft,
+  choices: CreateSelfChoices,
+): Promise<CreateSelfResult> {
+  return runCommand(
+    () =>
+      apiPost<unknown>('/server/api/leveling_publish.php?action=create_self', createSelfBody(draft, choices)),
+    { success: '', failure: '发单失败' },
+    (reply, ok) => {
+      if (!ok) return { ...shortfallFields(reply) };
+      const orderNo = isRecord(reply.data) ? textOf(reply.data.order_no).trim() : '';
+      return orderNo ? { order_no: orderNo } : {};
+    },
+  );
+}

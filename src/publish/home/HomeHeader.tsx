@@ -1,0 +1,99 @@
+import { assetDir } from '../../core/api';
+import { useGame } from '../../core/contexts/GameProvider';
+import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
+import { Link } from '../../core/router/Link';
+import { Card, SparkleIcon, gradients, shadows } from '../../core/ui';
+import { siteRegistration } from './homeTables';
+
+// The top of home: brand, slogan, "立即发单" and the hero picture; the
+// website's game grid; the website's footer.
+
+export function HomeHeader({ onPost }: { onPost: () => void }) {
+  return (
+    <header className="hm-header">
+      <img className="hm-tassel" src={`${assetDir}/tassel.png`} alt="" draggable={false} />
+      <div className="hm-brand">
+        <img className="hm-logo-cards" src={`${assetDir}/logo-cards.png`} alt="" draggable={false} />
+        <h1 className="hm-brand-name">
+          <img className="hm-logo-word" src={`${assetDir}/logo-word.png`} alt="橘帆" draggable={false} />
+        </h1>
+      </div>
+      <p className="hm-slogan">
+        <SparkleIcon size={26} fill="#7b88f8" />
+        <span>让上分更简单</span>
+        <SparkleIcon size={26} fill="#7b88f8" />
+      </p>
+      <button
+        type="button"
+        className="hm-post-button"
+        style={{ background: gradients.primary, boxShadow: shadows.primary }}
+        onClick={onPost}
+      >
+        立即发单
+      </button>
+    </header>
+  );
+}
+
+/** The hero picture; tapping it does what "立即发单" does. */
+export function HomeHero({ onOpen, params }: { onOpen: () => void; params: Record<string, string> }) {
+  return (
+    <Link to="post" params={params} className="hm-hero" onClick={onOpen}>
+      <img src={`${assetDir}/hero.jpg`} alt="会上分，更会交付" draggable={false} />
+    </Link>
+  );
+}
+
+export function GameGrid() {
+  const { game, setGame } = useGame();
+  return (
+    <Card className="hm-games">
+      <div className="hm-games-head">
+        <h2 className="hm-games-title">选择游戏</h2>
+        <span className="hm-games-hint">当前：{game.name}</span>
+      </div>
+      <div className="hm-games-grid">
+        {gameRegistry.map((entry) => {
+          const current = entry.gameId === game.id;
+          return (
+            <button
+              key={entry.uiId}
+              type="button"
+              className={'hm-game' + (current ? ' hm-game-current' : '')}
+              aria-pressed={current}
+              onClick={() => setGame(toCurrentGame(entry))}
+              style={
+                current
+                  ? { boxShadow: `0 0 0 4px ${entry.tone.text}`, background: entry.tone.tint }
+                  : undefined
+              }
+            >
+              <span className="hm-game-icon-box">
+                <img className="hm-game-icon" src={`${assetDir}/${entry.icon}`} alt="" draggable={false} />
+                {current ? (
+                  <span className="hm-game-badge" style={{ background: entry.tone.text }}>
+                    当前
+                  </span>
+                ) : null}
+              </span>
+              <span className="hm-game-name" style={current ? { color: entry.tone.text } : undefined}>
+                {entry.name}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </Card>
+  );
+}
+
+/** The operator's public website registration, opening the lookup site in a new window. */
+export function HomeFooter() {
+  return (
+    <footer className="hm-footer">
+      <a href={siteRegistration.lookupUrl} target="_blank" rel="noopener noreferrer">
+        {siteRegistration.number}
+      </a>
+    </footer>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { GameProvider } from '../../core/contexts/GameProvider';
+import { OrderFormProvider, useOrderForm, type OrderForm } from '../../core/contexts/OrderFormProvider';
+import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
+import type { RouteName } from '../../core/router/routes';
+import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
+import { gameConfigCache, type GameConfig } from '../gameConfig';
+
+// The providers and the back end the post page's tests run it in.
+
+type Json = Record<string, unknown>;
+
+export type TestUser = 'verified' | 'unverified' | null;
+
+function auth(user: TestUser): AuthContextValue {
+  return {
+    user: user
+      ? ({ id: 7, token: 'tk', nickname: '阿帆', is_verified: user === 'verified' ? 1 : 0 } as never)
+      : null,
+    loading: false,
+    isLoggedIn: !!user,
+    login: async () => {},
+    logout: async () => {},
+    refreshUser: async () => {},
+    setUserLocal: () => {},
+  };
+}
+
+/** Answers the page's reads: the game configuration (or a failure), no creators, no deals. */
+export function stubBackend(config: GameConfig | 'fail') {
+  gameConfigCache.clear();
+  const fetchMock = vi.fn(async (url: string) => {
+    const action = /action=([a-z_]+)/.exec(url)?.[1] ?? '';
+    let reply: Json = { status: 'error' };
+    if (action === 'bootstrap' && config !== 'fail') reply = { status: 'success', data: config };
+    if (action === 'creator_order') reply = { status: 'success', data: { enabled: true, creators: [] } };
+    if (action === 'hot_deals') reply = { status: 'success', data: { items: [] } };
+    if (action === 'info') reply = { status: 'success', data: { level: 0 } };
+    return new Response(JSON.stringify(reply));
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+export const formRef: { current: OrderForm | null } = { current: null };
+
+function FormProbe() {
+  const { form } = useOrderForm();
+  useEffect(() => {
+    formRef.current = form;
+  });
+  return null;
+}
+
+/** Puts fields into the order form before its children first render. */
+function Seed({ form, children }: { form?: Partial<OrderForm>; children: ReactNode }) {
+  const { setForm } = useOrderForm();
+  const [done, setDone] = useState(!form);
+  useEffect(() => {
+    if (!form) return;
+    setForm((prev) => ({ ...prev, ...form }));
+    setDone(true);
+    // Seeded once, as the test mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return done ? <>{children}</> : null;
+}
+
+export interface HarnessOptions {
+  user?: TestUser;
+  route?: RouteName;
+  form?: Partial<OrderForm>;
+}
+
+/** Renders the page in its providers; `go` is a spy. */
+export async function renderWithProviders(page: ReactNode, options: HarnessOptions = {}) {
+  const go = vi.fn();
+  const router: RouterContextValue = {
+    route: options.route ?? 'post',
+    params: { pick: '1' },
+    go,
+    replace: vi.fn(),
+    goBack: vi.fn(),
+  };
+  const user = options.user === undefined ? 'verified' : options.user;
+  const wrap = (node: ReactNode) => (
+    <AuthContext.Provider value={auth(user)}>
+      <RouterContext.Provider value={router}>
+        <GameProvider single={false}>
+          <OrderFormProvider>
+            <FormProbe />
+            <Seed form={options.form}>{node}</Seed>
+          </OrderFormProvider>
+        </GameProvider>
+      </RouterContext.Provider>
+    </AuthContext.Provider>
+  );
+  const view = render(wrap(page));
+  await settle();
+  return { ...view, go, rerenderPage: (next: ReactNode) => view.rerender(wrap(next)) };
+}
+
+/** Lets pending replies and effects run. */
+export const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
