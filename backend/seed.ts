@@ -5,6 +5,8 @@ import { addCreators, hotDealsKey } from './publishing';
 import { demoCreators, demoGuides, demoHotDeals } from './publishingDemo';
 import { guidesKey } from './scripts/guide_public';
 import { addCoupon, demoCoupons } from './coupons';
+import { createOrder } from './orders';
+import { reviewCert } from './takerCerts';
 
 export interface DemoAccount {
   phone: string;
@@ -17,7 +19,12 @@ export interface DemoAccount {
 export function demoAccounts(password = process.env.DEMO_PASSWORD || 'jufan123'): DemoAccount[] {
   return [
     { phone: '13800000001', password, nickname: '老板小橘', role: '发单老板（已实名，余额 ¥50）' },
-    { phone: '13800000002', password, nickname: '打手阿帆', role: '接单打手（已实名，余额 ¥300）' },
+    {
+      phone: '13800000002',
+      password,
+      nickname: '打手阿帆',
+      role: '接单打手（已实名、已通过打手认证，余额 ¥300）',
+    },
     { phone: '13800000003', password, nickname: '新用户', role: '未实名用户' },
   ];
 }
@@ -38,7 +45,59 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   });
   seedPublishingDemo(db, accounts[0]?.password);
   seedDemoCoupons(db);
+  seedDemoHall(db);
   return true;
+}
+
+/**
+ * The take road's demo contents: the demo taker's certification is approved,
+ * and a second demo publisher has two orders waiting in the hall.
+ */
+export function seedDemoHall(db: DB): void {
+  const taker = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000002') as
+    { id: number } | undefined;
+  if (taker) reviewCert(db, taker.id, { status: 'approved' });
+  const publisher = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000101') as
+    { id: number } | undefined;
+  if (!publisher) return;
+  const listed = (
+    db.prepare("SELECT COUNT(*) AS n FROM orders WHERE status = 'listed'").get() as { n: number }
+  ).n;
+  if (listed > 0) return;
+  createOrder(db, {
+    publisher_id: publisher.id,
+    price: 80,
+    title: '三角洲行动 1000W纯哈夫币 跑刀',
+    game_id: 1,
+    category_id: 11,
+    category_path: '三角洲行动/哈夫币',
+    zone_id: 102,
+    zone_text: '手机微信/默认服',
+    order_zone_id: 1,
+    qty_wan: 1000,
+    is_pure_coin: 1,
+    insurance_slot: 2,
+    ensure1: 20,
+    ensure2: 10,
+    time_limit_hours: 24,
+    remark: '晚上八点后上号',
+    params: { cfg: { gameId: 1, dlType: '哈夫币', qtyWan: 1000, pureCoin: true, runMode: '跑刀' } },
+  });
+  createOrder(db, {
+    publisher_id: publisher.id,
+    price: 120,
+    title: '三角洲行动 海洋之泪 代肝',
+    game_id: 1,
+    category_id: 15,
+    category_path: '三角洲行动/道具/称号',
+    zone_id: 101,
+    zone_text: '手机QQ/默认服',
+    order_zone_id: 1,
+    ensure1: 30,
+    ensure2: 20,
+    time_limit_hours: 48,
+    params: { cfg: { gameId: 1, dlType: '道具/称号' } },
+  });
 }
 
 /** Coupons of the first demo user (the publisher), for the publish confirmation. */
