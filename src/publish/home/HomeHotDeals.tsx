@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { assetDir } from '../../core/api';
-import { hotDealsEnabled } from '../../core/buildFlags';
+import { useState } from 'react';
 import type { CurrentGame } from '../../core/contexts/games';
-import { fetchHotDeals, type HotDeal } from '../api';
-import { HotDealCard, useApplyHotDeal } from '../hotDeals';
+import type { HotDeal } from '../api';
+import { FirePicture, HotDealCard, useApplyHotDeal, useGameHotDeals } from '../hotDeals';
 
 // "爆款特价": all of the current game's deals, filed by group (website only).
 
@@ -14,39 +12,8 @@ export function dealGroups(deals: readonly HotDeal[]): string[] {
   return groups;
 }
 
-/** The current game's deals; emptied on every change of game until the new ones arrive. */
-export function useHomeHotDeals(game: CurrentGame): HotDeal[] {
-  const [loaded, setLoaded] = useState<{ gameId: number; deals: HotDeal[] } | null>(null);
-  useEffect(() => {
-    if (!hotDealsEnabled) return;
-    let live = true;
-    const gameId = game.id;
-    void fetchHotDeals(gameId).then((deals) => {
-      if (live) setLoaded({ gameId, deals });
-    });
-    return () => {
-      live = false;
-    };
-  }, [game.id]);
-  return loaded && loaded.gameId === game.id ? loaded.deals : [];
-}
-
-function FirePicture() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      className="hm-deals-fire"
-      src={`${assetDir}/fire.png`}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 export function HomeHotDeals({ game }: { game: CurrentGame }) {
-  const deals = useHomeHotDeals(game);
+  const deals = useGameHotDeals(game.id);
   const apply = useApplyHotDeal();
   const [picked, setPicked] = useState<string | null>(null);
   if (!deals.length) return null;
@@ -58,7 +25,7 @@ export function HomeHotDeals({ game }: { game: CurrentGame }) {
   return (
     <section className="hm-deals" aria-label="爆款特价">
       <div className="hm-deals-head">
-        <FirePicture />
+        <FirePicture className="hm-deals-fire" />
         <h2 className="hm-deals-title">爆款特价</h2>
         <span className="hm-deals-sub">预设好参数 · 一键下单</span>
       </div>

@@ -4,3 +4,4 @@ export { useApplyHotDeal } from './useApplyHotDeal';
 export { HotDealCard, type HotDealCardProps } from './HotDealCard';
 export { KindHotDeals, type KindHotDealsProps } from './KindHotDeals';
 export type { HotDeal } from '../api';
+export { useGameHotDeals, FirePicture } from './useGameHotDeals';
