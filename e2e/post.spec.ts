@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestBackend } from './fixtures/backend';
+import {
+  chip,
+  expectPostForm,
+  formCard,
+  publishFromHome,
+  section,
+  sheet,
+  submitButton,
+} from './fixtures/roads';
 
 // The post page in a real browser: the gates, every kind of the 三角洲行动
 // form filled and submitted, the hand-over to the wizard's confirmation and
@@ -9,33 +18,13 @@ import type { TestBackend } from './fixtures/backend';
 
 /** Opens 发单 from the tab bar's centre tab. */
 async function openPost(page: Page) {
-  await page.goto('/');
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '发单' }).click();
-  await expect(page).toHaveURL(/#\/post\?pick=1$/);
-  await expect(page.getByRole('heading', { name: '发单', exact: true })).toBeVisible();
+  await publishFromHome(page, 'tab');
   // The configuration has arrived once the offline hint is gone.
-  await expect(page.getByText('（配置离线，选项用本地兜底）')).toBeHidden();
+  await expectPostForm(page);
 }
 
 const verifiedUser = (backend: TestBackend) =>
   backend.createUser({ is_verified: true, nickname: '阿帆', balance: 500 });
-
-const formCard = (page: Page) => page.locator('.pp-card');
-
-/** The titled section of the form. */
-const section = (page: Page, title: string): Locator =>
-  formCard(page)
-    .locator('section')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-const chip = (page: Page, title: string, label: string): Locator =>
-  section(page, title).getByRole('button', { name: label, exact: true });
-
-const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-/** The submit bar's button. */
-const submitButton = (page: Page, label: '确定' | '下一步') =>
-  page.locator('.ui-fixed-bottom').getByRole('button', { name: label, exact: true });
 
 async function capture(page: Page, name: string) {
   // Chips fade their colours for a moment after a tap.
@@ -78,13 +67,49 @@ test('a logged-out user gets the login modal and the notice', async ({ page }) =
   await expect(formCard(page)).toHaveCount(0);
 });
 
-test('an unverified user gets the real-name modal', async ({ page, backend, signIn }) => {
-  await signIn(page, await backend.createUser({ nickname: '待实名' }));
-  await page.goto('/#/post?pick=1');
+test('an unverified user passes the real-name gate and the post form opens', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const user = await backend.createUser({ nickname: '待实名' });
+  await signIn(page, user);
+  await publishFromHome(page, 'tab');
+  const modal = page.locator('.au-rn-form');
   await expect(page.getByRole('heading', { name: '实名认证', exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder('请输入真实姓名')).toBeVisible();
   await expect(page.getByRole('heading', { name: '需要先完成实名认证' })).toBeVisible();
   await expect(formCard(page)).toHaveCount(0);
+
+  // An ID number short of 18 characters is refused here; letters other than X never get in.
+  await page.getByPlaceholder('请输入真实姓名').fill('张小橘');
+  await page.getByPlaceholder('请输入18位身份证号').fill('11010519491231');
+  await page.getByRole('button', { name: '提交认证' }).click();
+  await expect(modal.getByRole('alert')).toHaveText('请输入18位身份证号');
+  await page.getByPlaceholder('请输入18位身份证号').fill('1101051949abc1231002X');
+  await expect(page.getByPlaceholder('请输入18位身份证号')).toHaveValue('11010519491231002X');
+  expect(await backend.requests('user', 'verify')).toHaveLength(0);
+
+  await page.getByRole('button', { name: '提交认证' }).click();
+  await expect(page.getByText('实名认证成功')).toBeVisible();
+  const verifies = await backend.requests('user', 'verify');
+  expect(verifies.map((r) => r.body)).toEqual([{ real_name: '张小橘', id_card: '11010519491231002X' }]);
+  expect(await backend.control('GET', `/user?id=${user.id}`)).toMatchObject({
+    is_verified: 1,
+    real_name: '张小橘',
+    id_card: '110***********002X',
+  });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('实名认证成功')).toBeHidden();
+
+  // The gate has opened in place: the form, with the game's configuration.
+  await expect(page).toHaveURL(/#\/post\?pick=1$/);
+  await expect(page.getByRole('heading', { name: '需要先完成实名认证' })).toHaveCount(0);
+  await expectPostForm(page);
+  await expect(chip(page, '代练类型', '哈夫币')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: '实名认证', exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))).toMatchObject({
+    is_verified: 1,
+  });
 });
 
 test('a 哈夫币 order reaches the confirmation, and going back restores what was typed', async ({

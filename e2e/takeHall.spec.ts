@@ -1,10 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type TestUser } from './fixtures';
 import type { TestBackend } from './fixtures/backend';
+import { fillHafuOrder, payLatestPayment, publishFromHome, windowOf } from './fixtures/roads';
 
-// The take hall in a real browser: the certification gate, the list with its
-// filters and sorting, a take that needs a deposit top-up, the guard against
-// double taps, and bad list replies.
+// The take hall in a real browser: an order published through the app and
+// taken by a second user, the certification gate, the list with its filters
+// and sorting, a take that needs a deposit top-up, the guard against double
+// taps, and bad list replies.
 
 interface CreatedOrder {
   ok: boolean;
@@ -18,10 +20,12 @@ interface LedgerLine {
   ref: string;
 }
 
-interface Payment {
-  id: string;
-  amount: number;
-  status: number;
+interface PublishedOrder {
+  order_no: string;
+  status: string;
+  price: number;
+  ensure_total: number;
+  taker_id: number | null;
 }
 
 /** A's listed order, made directly in the back end. */
@@ -38,44 +42,34 @@ async function listOrder(backend: TestBackend, publisher: TestUser, fields: Reco
   return order;
 }
 
-/** A second browser window of its own, signed in as the user. */
-async function windowOf(browser: Browser, user: TestUser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    baseURL,
-  });
-  const page = await context.newPage();
-  await page.addInitScript((cached) => {
-    if (!sessionStorage.getItem('__signedIn')) {
-      localStorage.setItem('user', cached);
-      sessionStorage.setItem('__signedIn', '1');
-    }
-  }, JSON.stringify(user.user));
-  return page;
-}
-
 const card = (page: Page, title: string) => page.getByRole('article', { name: title });
 const cardTitles = (page: Page) => page.locator('.th-card-title').allTextContents();
 
-test('a certified taker filters the hall, tops up the deposit and lands in the order chat', async ({
+const coinTitle = '1000W纯哈夫币 2格保险';
+
+test('an order published in one window is taken in another: filters, deposit top-up, order chat', async ({
   browser,
   backend,
 }) => {
   const publisher = await backend.createUser({ is_verified: true, nickname: '老板阿橘', balance: 500 });
   const taker = await backend.createUser({ is_verified: true, nickname: '打手小帆', balance: 5 });
+  const boss = await windowOf(browser, publisher, backend.url);
+  const page = await windowOf(browser, taker, backend.url);
 
-  // Publishing comes through the back end directly for now.
-  const coins = await listOrder(backend, publisher, {
-    title: '哈夫币 1000W 跑刀',
-    price: 80,
-    category_id: 11,
-    category_path: '哈夫币/跑刀',
-    ensure1: 20,
-    ensure2: 10,
-    remark: '晚上八点后上号 | 联系方式见群',
-  });
+  // The publisher publishes a 1000W 哈夫币 order on Wegame through the app, paid from the balance.
+  await publishFromHome(boss);
+  await fillHafuOrder(boss, { zone: 'Wegame', qty: '1000' });
+  await expect(boss.getByTestId('cf-payable')).toHaveText('60');
+  await boss.getByRole('button', { name: '确认发布' }).click();
+  await expect(boss).toHaveURL(/#\/orderChat\?no=LV[A-Z0-9]+$/);
+  const published = await backend.control<PublishedOrder[]>('GET', `/orders?publisher_id=${publisher.id}`);
+  expect(published).toEqual([
+    expect.objectContaining({ status: 'listed', price: 60, ensure_total: 100, taker_id: null }),
+  ]);
+  const [coins] = published;
+  expect(boss.url()).toMatch(new RegExp(`no=${coins.order_no}$`));
+
+  // The rest of the hall comes through the back end.
   await listOrder(backend, publisher, {
     title: '海洋之泪 代肝',
     price: 120,
@@ -85,6 +79,7 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
     ensure1: 30,
     ensure2: 20,
     tags: '急',
+    remark: '晚上八点后上号 | 联系方式见群',
   });
   await listOrder(backend, publisher, {
     title: '绝密航天 路线带飞',
@@ -108,9 +103,6 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
   await backend.control('POST', '/settings', {
     hall_ad: { title: '直播间接单赚外快', subtitle: '完成任务额外领取奖励', target_task_id: 7 },
   });
-
-  const boss = await windowOf(browser, publisher, backend.url);
-  const page = await windowOf(browser, taker, backend.url);
 
   // The publisher is no taker: the hall stays closed to them.
   await boss.goto('/#/take');
@@ -136,7 +128,7 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
   await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
   await page.reload();
   await expect(card(page, '海洋之泪 代肝')).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['海洋之泪 代肝', '哈夫币 1000W 跑刀', '绝密航天 路线带飞']);
+  expect(await cardTitles(page)).toEqual(['海洋之泪 代肝', coinTitle, '绝密航天 路线带飞']);
   await expect(page.getByRole('button', { name: '接单中' })).toBeVisible();
   await expect(page.getByText('今日收益（元）')).toBeVisible();
   await expect(page.getByText('私下加老板联系方式，一经发现扣除保证金')).toBeVisible();
@@ -154,17 +146,23 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
   expect(adBar.y + adBar.height).toBeCloseTo(tabs.y, 0);
   expect(warning.y + warning.height).toBeCloseTo(adBar.y, 0);
 
-  const coinCard = card(page, '哈夫币 1000W 跑刀');
+  // The published order as the taker sees it: the play, the zone picked, the quoted tier's terms.
+  const coinCard = card(page, coinTitle);
   await expect(coinCard.getByText('到手')).toBeVisible();
-  await expect(coinCard.getByText('¥72', { exact: true })).toBeVisible();
-  await expect(coinCard.getByText('晚上八点后上号')).toBeVisible();
+  await expect(coinCard.getByText('¥54', { exact: true })).toBeVisible();
+  await expect(coinCard.locator('.th-tag')).toHaveText('哈夫币');
+  await expect(coinCard.locator('.th-map')).toHaveText('Wegame');
   await expect(
-    coinCard.getByText('总保证金 ¥30（接单 20 + 验收 10）· 时限 24h · 结算时长 12h'),
+    coinCard.getByText('总保证金 ¥100（接单 50 + 验收 50）· 时限 10h · 结算时长 24h'),
   ).toBeVisible();
-  await expect(coinCard.getByText('托管单')).toBeVisible();
+  await expect(coinCard.getByText('自助单')).toBeVisible();
+  await expect(coinCard.locator('.th-card-note')).toHaveCount(0);
   // The newest order is served first: it counts down from 10 minutes.
   await expect(card(page, '绝密航天 路线带飞').getByRole('timer')).toHaveText(/^剩 (10:00|09:5\d)$/);
   await expect(card(page, '海洋之泪 代肝').getByText('加急')).toBeVisible();
+  // An escrow order with a remark: its head is the card's note.
+  await expect(card(page, '海洋之泪 代肝').locator('.th-card-note')).toHaveText('晚上八点后上号');
+  await expect(card(page, '海洋之泪 代肝').getByText('托管单')).toBeVisible();
   await expect(card(page, '海洋之泪 代肝').getByText('QQ区·Steam')).toHaveClass(/th-map-steam/);
   await page.screenshot({ path: '/tmp/takeHall-list.png' });
   await page.screenshot({ path: '/tmp/takeHall-list-full.png', fullPage: true });
@@ -191,34 +189,31 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
   await expect.poll(() => cardTitles(page)).toHaveLength(3);
   await page.getByRole('button', { name: /排序：佣金最高/ }).click();
   await expect(page.getByRole('button', { name: /排序：最新发布/ })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['绝密航天 路线带飞', '海洋之泪 代肝', '哈夫币 1000W 跑刀']);
+  expect(await cardTitles(page)).toEqual(['绝密航天 路线带飞', '海洋之泪 代肝', coinTitle]);
   await page.getByRole('button', { name: /排序：最新发布/ }).click();
   await expect(page.getByRole('button', { name: /排序：即将过期/ })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['绝密航天 路线带飞', '海洋之泪 代肝', '哈夫币 1000W 跑刀']);
+  expect(await cardTitles(page)).toEqual(['绝密航天 路线带飞', '海洋之泪 代肝', coinTitle]);
   await page.getByRole('button', { name: '快速跑刀' }).click();
-  await expect.poll(() => cardTitles(page)).toEqual(['哈夫币 1000W 跑刀']);
+  await expect.poll(() => cardTitles(page)).toEqual([coinTitle]);
   await page.screenshot({ path: '/tmp/takeHall-filters.png' });
 
-  // Taking with ¥5 for a ¥30 deposit: the payment sheet asks for the rest.
+  // Taking with ¥5 for a ¥100 deposit: the payment sheet asks for the rest.
   await coinCard.getByRole('button', { name: '抢单' }).click();
   await expect(page.getByText('接单需冻结押金')).toBeVisible();
   const sheet = page.locator('.pay-breakdown');
   await expect(sheet.getByText('接单需冻结')).toBeVisible();
-  await expect(sheet.locator('.pay-row').nth(0)).toContainText('¥30.00');
+  await expect(sheet.locator('.pay-row').nth(0)).toContainText('¥100.00');
   await expect(sheet.locator('.pay-row').nth(1)).toContainText('当前可用余额¥5.00');
-  await expect(sheet.locator('.pay-row').nth(2)).toContainText('还需支付¥25.00');
+  await expect(sheet.locator('.pay-row').nth(2)).toContainText('还需支付¥95.00');
   await expect(coinCard.getByRole('button', { name: '抢单' })).toBeVisible();
   await page.screenshot({ path: '/tmp/takeHall-payment.png', animations: 'disabled' });
 
-  await page.getByRole('button', { name: '确认支付 ¥25.00' }).click();
+  await page.getByRole('button', { name: '确认支付 ¥95.00' }).click();
   await expect(page.getByText('扫码支付', { exact: false }).first()).toBeVisible();
-  const [payment] = await backend.control<Payment[]>('GET', `/payments?user_id=${taker.id}`);
   // Hold the repeated take a moment, to see the screen while it runs.
   await backend.fault('leveling_order', 'accept', 'delay', { ms: 1500, times: 1 });
-  expect(payment.amount).toBe(25);
-  expect(await backend.control('POST', '/payment', { id: payment.id, state: 'paid' })).toMatchObject({
-    ok: true,
-  });
+  const payment = await payLatestPayment(backend, taker.id);
+  expect(payment.amount).toBe(95);
 
   // Paid: the same take runs again and opens the order's chat.
   await expect(page.getByText('充值成功，正在为你重新接单')).toBeVisible();
@@ -234,13 +229,19 @@ test('a certified taker filters the hall, tops up the deposit and lands in the o
   expect(detail.data).toMatchObject({ taker_id: taker.id, status: 'trading' });
   const ledger = await backend.control<LedgerLine[]>('GET', `/ledger?user_id=${taker.id}`);
   expect(ledger.filter((line) => line.kind === 'deposit')).toEqual([
-    expect.objectContaining({ amount_cents: -3000, ref: coins.order_no }),
+    expect.objectContaining({ amount_cents: -10000, ref: coins.order_no }),
   ]);
+  // The publisher paid for the order once, from the balance.
+  const bossLedger = await backend.control<LedgerLine[]>('GET', `/ledger?user_id=${publisher.id}`);
+  expect(bossLedger).toEqual([
+    expect.objectContaining({ amount_cents: -6000, kind: 'publish', ref: coins.order_no }),
+  ]);
+  expect(await backend.requests('leveling_publish', 'create_self')).toHaveLength(1);
 
   // The order has left the hall.
   await page.goto('/#/take');
   await expect(card(page, '海洋之泪 代肝')).toBeVisible();
-  await expect(card(page, '哈夫币 1000W 跑刀')).toHaveCount(0);
+  await expect(card(page, coinTitle)).toHaveCount(0);
 
   // The ad strip opens its reward task.
   await page.getByRole('button', { name: '直播间接单赚外快 完成任务额外领取奖励' }).click();
