@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { isWebAddress } from './sanitize';
 
 // Every access to the phone shell goes through this module, so the website
 // build never touches the bridge and tests can simulate it at one boundary.
@@ -85,11 +86,20 @@ function navigateTo(address: string): void {
   window.location.href = address;
 }
 
+/**
+ * Where the page itself goes for an update: the download address, else the
+ * store page, whichever is an http(s) address first; "" when neither is.
+ * The addresses come from the back end, so no other scheme is ever followed.
+ */
+export function updatePageAddress(marketUrl: string, downloadUrl: string): string {
+  return [downloadUrl, marketUrl].find((address) => !!address && isWebAddress(address)) ?? '';
+}
+
 /** Opens the store page or the package download; on the website (or a failure) the download address. */
 export async function openAppUpdate(marketUrl: string, downloadUrl: string): Promise<void> {
   const fallback = () => {
-    if (downloadUrl) navigateTo(downloadUrl);
-    else if (marketUrl) navigateTo(marketUrl);
+    const address = updatePageAddress(marketUrl, downloadUrl);
+    if (address) navigateTo(address);
   };
   if (!native) {
     fallback();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { readPendingRef, writePendingRef } from '../pendingRef';
 import { AuthModal } from './AuthModal';
 import { failure, fakeBackend, success } from './fakeBackend';
 
@@ -222,6 +223,18 @@ describe('SMS login', () => {
     expect(backend.calls.map((call) => call.key)).toEqual(['auth.smsLogin']);
     expect(localStorage.getItem('pending_ref')).toBeNull();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('sends the referral code start-up and home keep, and clears it there', async () => {
+    writePendingRef('REF-HOME');
+    const backend = fakeBackend({ 'auth.smsLogin': success(loggedInUser) });
+    const { user } = mount();
+    openModal();
+    await fillSms(user);
+    await user.click(submitButton());
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('in:小橘'));
+    expect(backend.of('auth.smsLogin')[0].body).toMatchObject({ ref: 'REF-HOME' });
+    expect(readPendingRef()).toBe('');
   });
 
   it('a refused login keeps the referral code and shows the server’s text as a failure, even when it says 成功', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { assetDir } from '../api';
+import { clearPendingRef, readPendingRef } from '../pendingRef';
 import { useAuth } from '../session/AuthProvider';
 import { Toast, useToast } from '../ui';
 import { AgreementViewer } from './AgreementViewer';
@@ -20,28 +21,11 @@ interface Notice {
 
 /** Seconds before a new SMS code may be requested. */
 export const CODE_COOLDOWN_S = 60;
-export const PENDING_REF_KEY = 'pending_ref';
 const PHONE_PATTERN = /^1\d{10}$/;
 const CODE_PATTERN = /^\d{6}$/;
 const AGREEMENT_TEXT = '请先阅读并同意《用户服务协议》和《隐私政策》';
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
-
-function readPendingRef(): string {
-  try {
-    return localStorage.getItem(PENDING_REF_KEY) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function removePendingRef(): void {
-  try {
-    localStorage.removeItem(PENDING_REF_KEY);
-  } catch {
-    // Nothing to do: the code is simply sent again next time.
-  }
-}
 
 /** The text of a failed login: the server's message, never a browser's own error text. */
 function loginFailureText(error: unknown): string {
@@ -169,7 +153,7 @@ export function AuthModal() {
       if (kind === 'sms') {
         const ref = readPendingRef();
         await login(phone.trim(), code.trim(), '', 'sms', ref || undefined);
-        if (ref) removePendingRef();
+        if (ref) clearPendingRef();
       } else {
         await login(phone.trim(), password, captchaToken, 'pwd');
       }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
@@ -63,6 +63,41 @@ describe('restore at start', () => {
     expect(cached()).toEqual({ id: 5, token: 'tk' });
     await act(() => auth.refreshUser());
     expect(String(fetchMock.mock.calls[1][0])).toContain('token=tk&user_id=5');
+  });
+
+  it('a check that answers after another login or a logout changes nothing', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old', nickname: '旧' }));
+    const checks: Array<(data: unknown) => Promise<void>> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: unknown) => {
+        const url = String(input);
+        if (url.includes('action=get'))
+          return new Promise<Response>((resolve) =>
+            checks.push((data) =>
+              act(async () => resolve(new Response(JSON.stringify({ status: 'success', data })))),
+            ),
+          );
+        if (url.includes('action=logout')) return new Response(JSON.stringify({ status: 'success' }));
+        return new Response(
+          JSON.stringify({ status: 'success', data: { id: 6, token: 'new', nickname: '新' } }),
+        );
+      }),
+    );
+    mount();
+    await act(() => auth.login('13800000002', 'pw', 'pass', 'pwd'));
+    expect(auth.user?.nickname).toBe('新');
+    await checks[0]({ id: 5, nickname: '旧' });
+    expect(state()).toBe('in:新');
+    expect(cached()).toEqual({ id: 6, token: 'new', nickname: '新' });
+
+    cleanup();
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old', nickname: '旧' }));
+    mount();
+    await act(() => auth.logout());
+    await checks[1]({ id: 5, nickname: '旧' });
+    expect(state()).toBe('out');
+    expect(localStorage.getItem('user')).toBeNull();
   });
 
   it('a 401 check removes the cache and fires auth-expired', async () => {
@@ -155,6 +190,33 @@ describe('logout, refresh, local patch, expiry', () => {
     await act(() => auth.refreshUser());
     expect(auth.user).toBeNull();
     expect(cached()).toMatchObject({ nickname: 'b' });
+  });
+
+  it('a refresh that answers after a logout writes nothing back', async () => {
+    await loggedIn();
+    let answer!: () => Promise<void>;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: unknown) =>
+        String(input).includes('action=get')
+          ? new Promise<Response>((resolve) => {
+              answer = () =>
+                act(async () =>
+                  resolve(
+                    new Response(JSON.stringify({ status: 'success', data: { id: 5, nickname: 'b' } })),
+                  ),
+                );
+            })
+          : new Response(JSON.stringify({ status: 'success' })),
+      ),
+    );
+    let refreshed!: Promise<void>;
+    act(() => void (refreshed = auth.refreshUser()));
+    await act(() => auth.logout());
+    await answer();
+    await act(() => refreshed);
+    expect(state()).toBe('out');
+    expect(localStorage.getItem('user')).toBeNull();
   });
 
   it('refreshUser rejects on a network error', async () => {

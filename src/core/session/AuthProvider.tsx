@@ -48,6 +48,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     apiGet<User>('/server/api/user.php?action=get')
       .then((reply) => {
         if (!live || !isSuccess(reply) || !isRecord(reply.data)) return;
+        // A login or logout meanwhile replaced the session: this answer is about the old one.
+        if (readCachedUser()?.token !== cached?.token) return;
         const fresh: User = { ...reply.data, token: cached?.token };
         setUser(mergeCachedUser(fresh));
       })
@@ -104,8 +106,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const refreshUser = useCallback(async () => {
+    const token = readCachedUser()?.token;
     const reply = await apiGet<User>('/server/api/user.php?action=get');
     if (!isSuccess(reply) || !isRecord(reply.data)) return;
+    // The session changed while the request ran: the answer belongs to the one before.
+    if (readCachedUser()?.token !== token) return;
     const data = reply.data;
     mergeCachedUser(data);
     setUser((current) => (current ? { ...current, ...data } : current));

@@ -557,6 +557,39 @@ describe('taking', () => {
     expect(go).toHaveBeenCalledWith('orderChat', { no: 'LV1001' });
   });
 
+  it('a paid top-up does not take the order again while a take of it is still under way', async () => {
+    const retake = deferred();
+    let accepts = 0;
+    const api = standardBackend(() => hall(item(0)), {
+      accept: () =>
+        ++accepts === 1
+          ? {
+              status: 'error',
+              data: { block_reason: 'insufficient_deposit', need: 30, avail: 0, shortfall: 30 },
+            }
+          : retake.promise,
+      create_recharge: () => success({ sdk_pay_info: 'emu-pay://p2', payment_id: 'p2', expires_in: 900 }),
+      query: () => success({ status: 2 }),
+    });
+    await mount();
+    fireEvent.click(grabOf('订单0'));
+    await settle();
+    const sheet = screen.getByRole('dialog');
+    // A tap that reaches the card behind the open sheet starts a take of the same order.
+    fireEvent.click(grabOf('订单0'));
+    await settle();
+    expect(api.of('accept')).toHaveLength(2);
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认支付 ¥30.00' }));
+    await settle();
+    await advance(3000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(api.of('accept')).toHaveLength(2);
+    await act(async () => retake.resolve(success()));
+    await settle();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('orderChat', { no: 'LV1000' });
+  });
+
   it('takes nothing when the payment sheet is closed unpaid', async () => {
     const api = standardBackend(() => hall(item(0)), {
       accept: () => ({

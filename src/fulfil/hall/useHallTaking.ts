@@ -73,6 +73,8 @@ export function useHallTaking({
 
   const run = useCallback(
     async (orderNo: string) => {
+      // One take per order at a time, whether it comes from a tap or from a paid top-up.
+      if (flags.current.has(orderNo)) return;
       setFlag(orderNo, true);
       const result = await acceptOrder(orderNo);
       // Left the hall meanwhile: the user is elsewhere now, so nothing opens.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
+import { usePageActive } from '../../core/contexts/pageActive';
 import { useAuth } from '../../core/session/AuthProvider';
 import { fetchCreatorOrder, type CreatorOrderEntry } from '../api';
 import { CreatorOrderCard } from './CreatorOrderCard';
@@ -10,15 +11,18 @@ export const creatorRefreshMs = 30_000;
 /**
  * Loads the designated-creator list on mount and whenever the signed-in user
  * changes, then every 30 s while the document is visible and on every window
- * focus, and binds the card to the order form's assigned creator.
+ * focus, and binds the card to the order form's assigned creator. A page kept
+ * hidden under another screen asks nothing until it is shown again.
  */
 export function CreatorOrderPicker() {
   const { user } = useAuth();
   const { form, setForm } = useOrderForm();
+  const active = usePageActive();
   const [creators, setCreators] = useState<CreatorOrderEntry[]>([]);
   const userId = user?.id;
 
   useEffect(() => {
+    if (!active) return;
     let live = true;
     const load = () => {
       void fetchCreatorOrder().then((list) => {
@@ -37,7 +41,7 @@ export function CreatorOrderPicker() {
       window.clearInterval(timer);
       window.removeEventListener('focus', load);
     };
-  }, [userId]);
+  }, [userId, active]);
 
   const onSelect = useCallback(
     (entry: CreatorOrderEntry) => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderFormProvider, useOrderForm, type OrderForm } from '../../core/contexts/OrderFormProvider';
+import { PageActiveContext } from '../../core/contexts/pageActive';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { readCreatorOrder, type CreatorOrderEntry } from '../api';
 import { CreatorOrderCard, genericCreatorPhoto } from './CreatorOrderCard';
@@ -221,6 +222,31 @@ describe('CreatorOrderPicker', () => {
     unmount();
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
     window.dispatchEvent(new Event('focus'));
+    expect(calls).toHaveLength(3);
+  });
+
+  it('asks nothing while its page is kept hidden, and loads again once it is shown', async () => {
+    vi.useFakeTimers();
+    const calls = stubFetch();
+    const tree = (active: boolean) => (
+      <Shell userId={7}>
+        <PageActiveContext.Provider value={active}>
+          <CreatorOrderPicker />
+        </PageActiveContext.Provider>
+      </Shell>
+    );
+    const { rerender } = render(tree(true));
+    expect(calls).toHaveLength(1);
+    await calls[0].send(reply([entry(20001)]));
+    rerender(tree(false));
+    await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
+    act(() => void window.dispatchEvent(new Event('focus')));
+    expect(calls).toHaveLength(1);
+    // The list already shown stays while the page is hidden.
+    expect(screen.getByRole('button', { name: '指定主播20001' })).toBeInTheDocument();
+    rerender(tree(true));
+    expect(calls).toHaveLength(2);
+    await act(async () => vi.advanceTimersByTime(creatorRefreshMs));
     expect(calls).toHaveLength(3);
   });
 

@@ -278,6 +278,18 @@ describe('watching the payment', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('the document becoming visible checks nothing while its page is kept hidden', async () => {
+    const { update } = mount();
+    await openQr();
+    update({}, false);
+    setVisibility('hidden');
+    setVisibility('visible');
+    await advance(6000);
+    expect(queries).toHaveLength(0);
+    update({}, true);
+    expect(queries).toHaveLength(1);
+  });
+
   it('a failed or refused check changes nothing and the watch goes on', async () => {
     const { onPaid } = mount();
     await openQr();

@@ -99,7 +99,8 @@ export function usePaymentWatch(handlers: WatchHandlers): PaymentWatch {
         if (document.visibilityState !== 'hidden' && activeRef.current) check();
       };
       const onVisible = () => {
-        if (document.visibilityState === 'visible') check();
+        // A page kept hidden under another screen waits until it is shown again.
+        if (document.visibilityState === 'visible' && activeRef.current) check();
       };
       running.current = {
         ticket,

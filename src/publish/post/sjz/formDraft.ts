@@ -57,9 +57,6 @@ type Raw = Record<string, unknown>;
 const isRecord = (value: unknown): value is Raw =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-export const hasOwn = (record: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
-
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 const digits = (value: unknown): string =>
