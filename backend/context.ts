@@ -31,12 +31,12 @@ export interface ActionContext {
 /** Whether an action needs a signed-in user: a bad token then answers 401. */
 export type Access = 'user' | 'open';
 
-export interface ActionSpec {
+export interface ActionEntry {
   access: Access;
   run: (ctx: ActionContext & { user: UserRow | null }) => Reply | Promise<Reply>;
 }
 
-export type ScriptTable = Record<string, ActionSpec>;
+export type ScriptTable = Record<string, ActionEntry>;
 
 export const ok = (data?: unknown, message?: string): Reply => ({
   status: 'success',
@@ -53,14 +53,14 @@ export const fail = (message: string, extra: Record<string, unknown> = {}): Repl
 /** An action for signed-in users: `run` gets the user for sure. */
 export function userAction(
   run: (ctx: ActionContext & { user: UserRow }) => Reply | Promise<Reply>,
-): ActionSpec {
+): ActionEntry {
   return {
     access: 'user',
     run: (ctx) => (ctx.user ? run(ctx as ActionContext & { user: UserRow }) : fail('请先登录')),
   };
 }
 
-export function openAction(run: (ctx: ActionContext) => Reply | Promise<Reply>): ActionSpec {
+export function openAction(run: (ctx: ActionContext) => Reply | Promise<Reply>): ActionEntry {
   return { access: 'open', run };
 }
 

@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Backend } from './server';
-import { createUser, openSession } from './users';
+import { createUser, findUserById, openSession } from './users';
 import { balanceCents, ledgerOf } from './money';
-import { createOrder, findOrder, orderNoPattern, type NewOrder, type OrderStatus } from './orders';
+import {
+  createOrder,
+  findOrder,
+  orderNoPattern,
+  placeholderTakerId,
+  type NewOrder,
+  type OrderStatus,
+} from './orders';
 import { reviewCert } from './takerCerts';
 
 let backend: Backend;
@@ -192,6 +199,30 @@ describe('taking an order', () => {
   });
 });
 
+describe('taker id 1, the placeholder for "no taker"', () => {
+  it('is never the id of someone who registers', () => {
+    const first = user(100, true);
+    expect(first.id).not.toBe(placeholderTakerId);
+    expect(findUserById(backend.db, placeholderTakerId)).toMatchObject({ password_hash: '', phone: '' });
+  });
+
+  it('an account holding it (an older database) cannot take an order, and pays no deposit', async () => {
+    backend.db
+      .prepare(
+        "UPDATE users SET username = '13911110000', phone = '13911110000', balance_cents = 10000 WHERE id = ?",
+      )
+      .run(placeholderTakerId);
+    reviewCert(backend.db, placeholderTakerId, { status: 'approved' });
+    const token = openSession(backend.db, placeholderTakerId);
+    const { order_no } = order(user().id);
+    const reply = await call('leveling_order', 'accept', { body: { order_no }, token });
+    expect(reply).toMatchObject({ status: 'error', message: '该账号不能接单' });
+    expect(findOrder(backend.db, order_no)).toMatchObject({ status: 'listed', taker_id: null });
+    expect(balanceCents(backend.db, placeholderTakerId)).toBe(10000);
+    expect(ledgerOf(backend.db, placeholderTakerId)).toHaveLength(0);
+  });
+});
+
 describe('the order state machine', () => {
   /** An order in `status` with a publisher, a taker and a stranger. */
   function cast(status: OrderStatus) {
@@ -312,6 +343,22 @@ describe('the hall', () => {
     const refused = await call('leveling_hall', 'list', { query: '&game_id=1', token: other.token });
     expect(refused).toMatchObject({ status: 'error', data: { block_reason: 'need_taker_cert' } });
   });
+});
+
+describe('my orders', () => {
+  it.each(['1e300', '-1e300', '9007199254740993', 'NaN', 'abc'])(
+    'answers a list for page=%s',
+    async (page) => {
+      const publisher = user();
+      order(publisher.id);
+      const reply = await call('leveling_order', 'my_orders', {
+        query: `&page=${page}&pageSize=1e300`,
+        token: publisher.token,
+      });
+      expect(reply.status).toBe('success');
+      expect((reply.data as { total: number }).total).toBe(1);
+    },
+  );
 });
 
 describe('taker certification', () => {

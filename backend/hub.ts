@@ -2,6 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+/** The largest frame a client may send. */
+export const maxFrameBytes = 64 * 1024;
+
 interface Peer {
   socket: WebSocket;
   userId: number | null;
@@ -14,7 +17,8 @@ interface Peer {
  * added by the messaging scripts through `onFrame`.
  */
 export class Hub {
-  private readonly server = new WebSocketServer({ noServer: true });
+  /** Chat frames are small; a larger one closes the socket (1009) instead of being buffered. */
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly peers = new Set<Peer>();
   private readonly timer: NodeJS.Timeout;
   private readonly frameHandlers: Array<(peer: Peer, frame: { type?: unknown; data?: unknown }) => void> = [];

@@ -6,6 +6,7 @@ import {
   findOrderById,
   hasRealTaker,
   nowText,
+  placeholderTakerId,
   tippableStatuses,
   type OrderRow,
   type OrderStatus,
@@ -62,6 +63,7 @@ export const texts = {
   needCert: '请先完成打手认证',
   needDeposit: '余额不足以冻结接单押金',
   needBalance: '余额不足',
+  placeholderTaker: '该账号不能接单',
 };
 
 /** The user's side on an order. */
@@ -135,6 +137,9 @@ export const depositRuleId = 1;
  * deposit is debited once, in the same transaction.
  */
 export function takeOrder(db: DB, orderNo: unknown, takerId: number): FlowResult {
+  // Taker id 1 means "no taker": an account holding that id (older databases) would pay the
+  // deposit and then never count as the order's taker.
+  if (takerId === placeholderTakerId) return refused(texts.placeholderTaker);
   if (!canEnterHall(db, takerId)) return refused(texts.needCert, { block_reason: 'need_taker_cert' });
   try {
     return db.transaction((): FlowResult => {

@@ -30,12 +30,14 @@ pages.push(...partnerPages);
 
 const MAX_FORM = 16 * 1024;
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+/** The url-encoded fields of a form body; null when the body is larger than MAX_FORM. */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  if (Number(req.headers['content-length']) > MAX_FORM) return null;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_FORM) throw new Error('form too large');
+    if (size > MAX_FORM) return null;
     chunks.push(chunk as Buffer);
   }
   const type = req.headers['content-type'] ?? '';
@@ -75,6 +77,11 @@ export async function servePage(
       return true;
     }
     const form = method === 'POST' ? await readForm(req) : new URLSearchParams();
+    if (!form) {
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('Request too large');
+      return true;
+    }
     const reply = handler({ db, match, form });
     res.writeHead(reply.status, HEADERS);
     res.end(req.method === 'HEAD' ? undefined : reply.html);

@@ -421,6 +421,14 @@ describe('create_self', () => {
     );
   });
 
+  it('refuses options too large to keep with the order, and debits nothing', async () => {
+    const me = user(100);
+    const reply = await publish(me.token, tieredBody({}, { note: 'x'.repeat(40_000) }));
+    expect(reply).toMatchObject({ status: 'error', message: '订单参数有误' });
+    expect(await ordersOf(me.id)).toEqual([]);
+    expect(balanceOf(me.id)).toBe(100);
+  });
+
   it('refuses an unverified publisher', async () => {
     const me = user(100, false);
     expect(await publish(me.token, tieredBody())).toMatchObject({

@@ -33,6 +33,7 @@ const MAX_TITLE = 100;
 const MAX_REMARK = 500;
 const MAX_ACCOUNT = 100;
 const MAX_HOURS = 10_000;
+const MAX_PARAMS_TEXT = 32_000;
 const CUSTOM_MIN_PRICE = 1;
 const CUSTOM_MAX_PRICE = 5000;
 const CUSTOM_MAX_HOURS = 720;
@@ -155,6 +156,8 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
   // ---- The body ----
   const params = body.params;
   if (!isRaw(params) || params.v !== 1) return fail('订单参数有误');
+  // Stored with the order and sent with every detail of it.
+  if (JSON.stringify(params).length > MAX_PARAMS_TEXT) return fail('订单参数有误');
   const custom = params.custom === 1 || params.custom === true;
   const cfg: Raw = isRaw(params.cfg) ? params.cfg : {};
   const productId = body.creator_product_id === undefined ? null : intOf(body.creator_product_id, 1, 1e12);

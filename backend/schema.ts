@@ -34,7 +34,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT NOT NULL,
   code TEXT NOT NULL,
   created_ms INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS captcha_challenges (
   token TEXT PRIMARY KEY,
@@ -277,11 +278,27 @@ CREATE INDEX IF NOT EXISTS publish_requests_recent ON publish_requests(user_id, 
 CREATE UNIQUE INDEX IF NOT EXISTS publish_requests_key ON publish_requests(user_id, idem_key) WHERE idem_key <> '';
 `;
 
+/**
+ * The username of the row that holds user id 1. Orders use taker id 1 for "no
+ * taker" (`placeholderTakerId` in orders.ts), so a fresh database gives that id
+ * to a row no one can sign in to (no password, no phone) rather than to the
+ * first person who registers.
+ */
+export const placeholderUsername = '#placeholder';
+
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
+  // Databases made before wrong SMS codes were counted get the column.
+  const smsColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as Array<{ name: string }>;
+  if (!smsColumns.some((column) => column.name === 'tries'))
+    db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
+  db.prepare(
+    `INSERT INTO users (id, username, phone, nickname, invite_code)
+     SELECT 1, ?, '', '', '' WHERE NOT EXISTS (SELECT 1 FROM users)`,
+  ).run(placeholderUsername);
   return db;
 }
 

@@ -1,6 +1,6 @@
 import type { DB } from './schema';
 import { createUser } from './users';
-import { putSetting } from './schema';
+import { placeholderUsername, putSetting } from './schema';
 import { addCreators, hotDealsKey } from './publishing';
 import { demoCreators, demoGuides, demoHotDeals } from './publishingDemo';
 import { guidesKey } from './scripts/guide_public';
@@ -31,7 +31,11 @@ export function demoAccounts(password = process.env.DEMO_PASSWORD || 'jufan123')
 
 /** Seeds the demo users once, on a database that has none. */
 export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): boolean {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM users WHERE username <> ?').get(placeholderUsername) as {
+      n: number;
+    }
+  ).n;
   if (count > 0) return false;
   const balances = [50, 300, 0];
   accounts.forEach((account, i) => {

@@ -45,6 +45,14 @@ const TYPES: Record<string, string> = {
 
 const MAX_BODY = 12 * 1024 * 1024;
 
+/** A body past MAX_BODY: answered 413, never read further. */
+class BodyTooLarge extends Error {}
+
+/** The request address as it may be logged: a session token in the query is hidden. */
+export function loggableUrl(url: string | undefined): string {
+  return (url ?? '').replace(/([?&]token=)[^&#]*/gi, '$1***');
+}
+
 export class Backend {
   db: DB;
   readonly hub = new Hub();
@@ -62,7 +70,9 @@ export class Backend {
     options.seed?.(this.db);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
-        this.log(`[error] ${req.method} ${req.url}: ${error instanceof Error ? error.stack : String(error)}`);
+        this.log(
+          `[error] ${req.method} ${loggableUrl(req.url)}: ${error instanceof Error ? error.stack : String(error)}`,
+        );
         if (!res.headersSent) this.json(res, 500, { status: 'error', message: '服务器内部错误' });
         else res.end();
       });
@@ -140,11 +150,12 @@ export class Backend {
   }
 
   private async readBody(req: IncomingMessage): Promise<Buffer> {
+    if (Number(req.headers['content-length']) > MAX_BODY) throw new BodyTooLarge('body too large');
     const chunks: Buffer[] = [];
     let size = 0;
     for await (const chunk of req) {
       size += (chunk as Buffer).length;
-      if (size > MAX_BODY) throw new Error('body too large');
+      if (size > MAX_BODY) throw new BodyTooLarge('body too large');
       chunks.push(chunk as Buffer);
     }
     return Buffer.concat(chunks);
@@ -158,11 +169,17 @@ export class Backend {
     const files: ActionContext['files'] = {};
     if (!raw.length) return { body: {}, files };
     if (type.startsWith('multipart/form-data')) {
-      const form = await new Request('http://local/', {
-        method: 'POST',
-        headers: { 'content-type': type },
-        body: new Uint8Array(raw),
-      }).formData();
+      let form: FormData;
+      try {
+        form = await new Request('http://local/', {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: new Uint8Array(raw),
+        }).formData();
+      } catch {
+        // A broken form reads as no fields at all, as a broken JSON body does.
+        return { body: {}, files };
+      }
       const body: Record<string, unknown> = {};
       for (const [key, value] of form.entries()) {
         if (typeof value === 'string') body[key] = value;
@@ -192,7 +209,13 @@ export class Backend {
     url: URL,
   ): Promise<void> {
     const action = url.searchParams.get('action') ?? '';
-    const raw = await this.readBody(req);
+    let raw: Buffer;
+    try {
+      raw = await this.readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      return this.tooLarge(res, { status: 'error', message: '请求内容过大' });
+    }
     const { body, files } = await this.parseBody(req, raw);
     const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
     const token = bearer?.[1]?.trim() || url.searchParams.get('token') || null;
@@ -226,10 +249,12 @@ export class Backend {
       }
     }
 
-    const spec = scripts[script]?.[action];
-    if (!spec) return this.json(res, 200, { status: 'error', message: '未知的接口' });
+    // Own entries only: "constructor", "__proto__" and the like name no action.
+    const table = Object.hasOwn(scripts, script) ? scripts[script] : undefined;
+    const entry = table && Object.hasOwn(table, action) ? table[action] : undefined;
+    if (!entry) return this.json(res, 200, { status: 'error', message: '未知的接口' });
     const lookup = lookupToken(this.db, token);
-    if (spec.access === 'user' && lookup.kind === 'invalid') {
+    if (entry.access === 'user' && lookup.kind === 'invalid') {
       return this.json(res, 401, { status: 'error', message: '登录已失效，请重新登录' });
     }
     const ctx: ActionContext = {
@@ -245,7 +270,7 @@ export class Backend {
       testMode: this.testMode,
       log: this.log,
     };
-    const reply: Reply = await spec.run(ctx);
+    const reply: Reply = await entry.run(ctx);
     this.json(res, 200, reply);
   }
 
@@ -253,15 +278,30 @@ export class Backend {
     const key = `${req.method} ${url.pathname.slice('/__test'.length)}`;
     const control = testControls[key];
     if (!control) return this.notFound(res);
-    const raw = await this.readBody(req);
-    let body: Record<string, unknown> = {};
+    let raw: Buffer;
     try {
-      body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+      raw = await this.readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      return this.tooLarge(res, { error: 'body too large' });
+    }
+    let parsed: unknown = {};
+    try {
+      parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {};
     } catch {
       return this.json(res, 400, { error: 'body must be JSON' });
     }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+      return this.json(res, 400, { error: 'body must be a JSON object' });
+    const body = parsed as Record<string, unknown>;
     const result = await control({ backend: this, body, query: url.searchParams });
     this.json(res, 200, result ?? { ok: true });
+  }
+
+  /** 413 with a JSON body; the connection closes, so the rest of the upload is not waited for. */
+  private tooLarge(res: ServerResponse, body: unknown): void {
+    res.setHeader('Connection', 'close');
+    this.json(res, 413, body);
   }
 
   private notFound(res: ServerResponse): void {

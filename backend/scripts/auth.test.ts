@@ -176,6 +176,36 @@ describe('auth', () => {
     expect(findUserByPhone(backend.db, '13900003333')).toBeUndefined();
   });
 
+  it('a code survives four wrong guesses, and the fifth uses it up', async () => {
+    const code = await codeFor('13900003434');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++)
+      await call('auth', 'smsLogin', { username: '13900003434', verify_code: wrong });
+    expect((await call('auth', 'smsLogin', { username: '13900003434', verify_code: code })).json.status).toBe(
+      'success',
+    );
+
+    vi.useFakeTimers({ now: Date.now() + 61_000, toFake: ['Date'] });
+    try {
+      const next = await codeFor('13900003434');
+      const miss = next === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++)
+        await call('auth', 'resetPassword', {
+          username: '13900003434',
+          verify_code: miss,
+          password: 'newpass',
+        });
+      const late = await call('auth', 'resetPassword', {
+        username: '13900003434',
+        verify_code: next,
+        password: 'newpass',
+      });
+      expect(late.json.message).toBe('验证码错误或已过期');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a code older than five minutes is refused', async () => {
     const code = await codeFor('13900004444');
     vi.useFakeTimers({ now: Date.now() + 5 * 60_000 + 1000, toFake: ['Date'] });

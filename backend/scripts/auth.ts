@@ -18,6 +18,8 @@ import {
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_MS = 60_000;
 export const MIN_PASSWORD = 6;
+/** Wrong guesses a code survives. */
+export const MAX_CODE_TRIES = 5;
 const PHONE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
 
@@ -25,7 +27,11 @@ function signedIn(user: UserRow, token: string) {
   return { ...publicUser(user), token };
 }
 
-/** The newest unused, unexpired code of a phone when it is the one given. */
+/**
+ * The newest unused, unexpired code of a phone when it is the one given. A
+ * wrong guess counts against that code, which is used up after
+ * MAX_CODE_TRIES of them, so six digits cannot be tried through.
+ */
 function findCode(db: DB, phone: string, code: string): number | null {
   if (!CODE.test(code)) return null;
   const row = db
@@ -33,7 +39,12 @@ function findCode(db: DB, phone: string, code: string): number | null {
       'SELECT id, code FROM sms_codes WHERE phone = ? AND used = 0 AND created_ms >= ? ORDER BY id DESC LIMIT 1',
     )
     .get(phone, Date.now() - CODE_LIFETIME_MS) as { id: number; code: string } | undefined;
-  return row && row.code === code ? row.id : null;
+  if (!row) return null;
+  if (row.code === code) return row.id;
+  db.prepare(
+    'UPDATE sms_codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE id = ?',
+  ).run(MAX_CODE_TRIES, row.id);
+  return null;
 }
 
 function useCode(db: DB, id: number): void {

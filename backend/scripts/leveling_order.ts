@@ -31,6 +31,8 @@ const MAX_REVIEW = 300;
 const MAX_APPEAL = 500;
 const MAX_EVIDENCE = 2000;
 const MAX_TIP_MESSAGE = 50;
+/** Pages past this are empty anyway; a larger number would make an OFFSET SQLite cannot bind. */
+const MAX_PAGE_NO = 100_000;
 
 /** The reply of a state-machine outcome; a refusal's data also goes at the top level for older readers. */
 function reply(result: FlowResult, success: string): Reply {
@@ -260,7 +262,7 @@ export const levelingOrderScript: ScriptTable = {
       .map((s) => s.trim())
       .filter(isOrderStatus);
     if (text(query.get('status')).trim() && !statuses.length) return ok({ list: [], total: 0 });
-    const page = Math.max(1, Math.trunc(numberOf(query.get('page')) ?? 1));
+    const page = Math.min(MAX_PAGE_NO, Math.max(1, Math.trunc(numberOf(query.get('page')) ?? 1)));
     const size = Math.min(50, Math.max(1, Math.trunc(numberOf(query.get('pageSize')) ?? 20)));
     const where = [`${role} = ?`];
     const args: Array<string | number> = [user.id];
