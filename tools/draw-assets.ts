@@ -11,15 +11,8 @@
 // All artwork here is original. Palette: the blue-violet of the brand
 // (#5b6cf5 family) with white and a little lavender.
 
-import { chromium } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
 import { homePictures } from './assets/homeArt';
-import { brand, linear, svg, type Picture } from './assets/kit';
-
-const root = resolve(import.meta.dirname, '..');
-const out = join(root, 'public', 'assets');
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+import { assetsDir, brand, linear, renderPictures, svg, type Picture } from './assets/kit';
 
 // ---- Tab icons: 66 × 58 units (the raised post tab 82 × 82) ----
 
@@ -308,56 +301,8 @@ const only = process.argv.find((arg) => arg.startsWith('--only='));
 const wanted = only ? new Set(only.slice('--only='.length).split(',')) : null;
 const pictures = wanted ? allPictures.filter((picture) => wanted.has(picture.file)) : allPictures;
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const pages = new Map<number, Awaited<ReturnType<typeof browser.newPage>>>();
-    const pageAt = async (scale: number) => {
-      let found = pages.get(scale);
-      if (!found) {
-        found = await (await browser.newContext({ deviceScaleFactor: scale })).newPage();
-        pages.set(scale, found);
-      }
-      return found;
-    };
-    for (const picture of pictures) {
-      const scale = picture.scale ?? 3;
-      const page = await pageAt(scale);
-      await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${picture.svg}</body></html>`,
-      );
-      const target = join(out, picture.file);
-      mkdirSync(dirname(target), { recursive: true });
-      if (picture.format === 'jpeg') {
-        await page.locator('svg').screenshot({ path: target, type: 'jpeg', quality: 86 });
-      } else {
-        await page.locator('svg').screenshot({ path: target, omitBackground: true });
-      }
-      console.log(`${picture.file}  ${picture.width * scale}×${picture.height * scale}`);
-    }
-    if (process.argv.includes('--sheet')) {
-      const page = await pageAt(3);
-      // A contact sheet on light and dark backdrops, to look at them together.
-      const cells = pictures
-        .map((picture) => {
-          const src = `file://${join(out, picture.file)}`;
-          const style = `width:${picture.width}px;height:${picture.height}px`;
-          return `<figure><div class="l"><img src="${src}" style="${style}"></div><div class="d"><img src="${src}" style="${style}"></div><figcaption>${picture.file}</figcaption></figure>`;
-        })
-        .join('');
-      await page.setViewportSize({ width: 900, height: 600 });
-      await page.goto('file:///');
-      await page.setContent(
-        `<!doctype html><html><head><style>body{margin:16px;font:12px sans-serif;display:flex;flex-wrap:wrap;gap:12px;background:#f3f4fa}figure{margin:0;text-align:center}.l,.d{display:inline-flex;padding:10px;margin:2px;border-radius:10px}.l{background:#fff}.d{background:#241c62}figcaption{width:230px;word-break:break-all}</style></head><body>${cells}</body></html>`,
-      );
-      await page.waitForLoadState('load');
-      await page.screenshot({ path: '/tmp/jf-assets-sheet.png', fullPage: true });
-      console.log('/tmp/jf-assets-sheet.png');
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await renderPictures(
+  pictures,
+  assetsDir,
+  process.argv.includes('--sheet') ? '/tmp/jf-assets-sheet.png' : undefined,
+);

@@ -5,13 +5,8 @@
 //
 //   npx tsx tools/draw-logo.ts
 
-import { chromium } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { renderPictures } from './assets/kit';
 
-const root = resolve(import.meta.dirname, '..');
-const target = join(root, 'public', 'assets', 'logo-cards.png');
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const SIZE = 72;
 const SCALE = 3;
 
@@ -70,15 +65,4 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${
   </g>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const page = await (await browser.newContext({ deviceScaleFactor: SCALE })).newPage();
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${logo}</body></html>`,
-  );
-  mkdirSync(dirname(target), { recursive: true });
-  await page.locator('svg').screenshot({ path: target, omitBackground: true });
-  console.log(`wrote ${target} (${SIZE * SCALE}×${SIZE * SCALE})`);
-} finally {
-  await browser.close();
-}
+await renderPictures([{ file: 'logo-cards.png', width: SIZE, height: SIZE, svg: logo, scale: SCALE }]);

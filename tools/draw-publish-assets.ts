@@ -8,42 +8,12 @@
 // All artwork here is original, in the blue-violet of the brand (#5b6cf5
 // family) with the tangerine of the 橘帆 mark as the warm accent.
 
-import { chromium } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { brand as kitBrand, linear, renderPictures, svg as svgBox, type Picture } from './assets/kit';
 
-const root = resolve(import.meta.dirname, '..');
-const out = join(root, 'public', 'assets');
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const scale = 3;
-
-interface Picture {
-  file: string;
-  /** Logical size in CSS pixels; exported at 3×. */
-  width: number;
-  height: number;
-  svg: string;
-}
-
-const brand = {
-  deep: '#3f4fe0',
-  primary: '#5b6cf5',
-  violet: '#7a5cf0',
-  lavender: '#b9b2ff',
-  mist: '#e4e6ff',
-  ink: '#241c62',
-  sunLight: '#ffb25c',
-  sun: '#ff7a2e',
-};
-
-function linear(id: string, stops: Array<[number, string]>, x2 = 1, y2 = 1): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([offset, color]) => `<stop offset="${offset}" stop-color="${color}"/>`)
-    .join('')}</linearGradient>`;
-}
+const brand = { ...kitBrand, sunLight: '#ffb25c', sun: '#ff7a2e' };
 
 function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  return svgBox(width, height, `0 0 ${width} ${height}`, body);
 }
 
 // ---- The hot-deal flame: 48 × 48 ----
@@ -150,43 +120,8 @@ const playGeneric: Picture = {
 
 const pictures: Picture[] = [fire, playGeneric];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await (await browser.newContext({ deviceScaleFactor: scale })).newPage();
-    for (const picture of pictures) {
-      await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${picture.svg}</body></html>`,
-      );
-      const target = join(out, picture.file);
-      mkdirSync(dirname(target), { recursive: true });
-      await page.locator('svg').screenshot({ path: target, omitBackground: true });
-      console.log(`${picture.file}  ${picture.width * scale}×${picture.height * scale}`);
-    }
-    if (process.argv.includes('--sheet')) {
-      // Each picture on a light and a dark backdrop, at its shown size and large.
-      const cells = pictures
-        .map((picture) => {
-          const src = `file://${join(out, picture.file)}`;
-          const round = picture.file === 'play-generic.png' ? 'border-radius:50%;' : '';
-          const shown = `width:${picture.width}px;height:${picture.height}px;${round}`;
-          const large = `width:${picture.width * 2}px;height:${picture.height * 2}px;${round}`;
-          return `<figure><div class="l"><img src="${src}" style="${shown}"><img src="${src}" style="${large}"></div><div class="d"><img src="${src}" style="${shown}"><img src="${src}" style="${large}"></div><figcaption>${picture.file}</figcaption></figure>`;
-        })
-        .join('');
-      await page.setViewportSize({ width: 700, height: 400 });
-      await page.goto('file:///');
-      await page.setContent(
-        `<!doctype html><html><head><style>body{margin:16px;font:12px sans-serif;display:flex;flex-wrap:wrap;gap:16px;background:#f3f4fa}figure{margin:0;text-align:center}.l,.d{display:flex;align-items:center;gap:12px;padding:12px;margin:4px;border-radius:12px}.l{background:#fff}.d{background:#241c62}</style></head><body>${cells}</body></html>`,
-      );
-      await page.waitForLoadState('load');
-      await page.screenshot({ path: '/tmp/jf-publish-assets-sheet.png', fullPage: true });
-      console.log('/tmp/jf-publish-assets-sheet.png');
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await renderPictures(
+  pictures,
+  undefined,
+  process.argv.includes('--sheet') ? '/tmp/jf-publish-assets-sheet.png' : undefined,
+);
