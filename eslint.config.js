@@ -1,12 +1,68 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The client's layers: app → subsystems → shared → core. A subsystem reaches
+// another only through that subsystem's index.ts.
+const subsystems = ['publish', 'fulfil', 'messaging', 'account'];
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/shared', ...subsystems.map((s) => `./src/${s}`)],
+    message: 'Layers: src/core imports no subsystem, nothing of src/shared and nothing of src/app.',
+  },
+  {
+    target: './src/shared',
+    from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)],
+    message: 'Layers: src/shared imports only src/core.',
+  },
+  ...subsystems.map((s) => ({
+    target: `./src/${s}`,
+    from: './src/app',
+    message: 'Layers: a subsystem never imports the composition root (src/app).',
+  })),
+  ...subsystems.flatMap((s) =>
+    subsystems
+      .filter((other) => other !== s)
+      .map((other) => ({
+        target: `./src/${s}`,
+        from: `./src/${other}`,
+        except: ['./index.ts'],
+        message: `Layers: src/${s} reaches src/${other} only through src/${other}/index.ts.`,
+      })),
+  ),
+  {
+    target: './src',
+    from: './backend',
+    message: 'Layers: the client never imports the local back end.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-app', 'data', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
@@ -17,7 +73,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['backend/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    files: ['backend/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

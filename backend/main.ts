@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Backend } from './server';
-import { demoAccounts, seedDemo } from './seed';
+import { Backend } from './http/server';
+import { demoAccounts, seedDemo } from './seed/seed';
 
 // `npm start`: the local back end on its SQLite file, serving the built website.
 // `--test`: an in-memory database with the /__test/ controls, for browser tests.

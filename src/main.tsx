@@ -7,7 +7,7 @@ import {
   rewriteOrderPath,
   storeRefFromQuery,
   waitForContent,
-} from './core/startup';
+} from './app/startup';
 
 const container = findRootElement();
 storeRefFromQuery();

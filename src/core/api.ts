@@ -190,10 +190,8 @@ export async function queryData<T>(
   }
 }
 
-export const isRecord = (data: unknown): data is Record<string, unknown> =>
-  !!data && typeof data === 'object' && !Array.isArray(data);
-
-export const isList = <T = unknown>(data: unknown): data is T[] => Array.isArray(data);
+import { isRecord } from './coerce';
+export { isRecord, isList } from './coerce';
 
 export interface CommandTexts {
   success: string;

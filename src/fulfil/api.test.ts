@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameConfigCache } from '../publish/gameConfig';
+import { gameConfigCache } from '../shared/gameConfig';
 import {
   acceptOrder,
   addProgress,

@@ -13,7 +13,7 @@ import {
   type ApiReply,
 } from '../core/api';
 import { reviewHideEnabled } from '../core/buildFlags';
-import { loadGameConfig, playCategoryCodes, type HallKind } from '../publish/gameConfig';
+import { loadGameConfig, playCategoryCodes, type HallKind } from '../shared/gameConfig';
 import {
   toHallCard,
   type HallAd,

@@ -1,5 +1,5 @@
 import { apiGet, isCode200, isList, isRecord, isSuccess, mediaUrl, type ApiReply } from '../core/api';
-import type { QuoteConfig } from './orderDraft';
+import type { QuoteConfig } from '../shared/orderDraft';
 
 // Back-end wrappers of order publishing, with the records they return.
 

@@ -1,4 +1,5 @@
 import { apiGet, isRecord, queryData } from '../../core/api';
+import { asNumber } from '../../core/coerce';
 
 // The VIP state of the signed-in user, shared by the profile, the VIP pages,
 // the daily welcome and the custom-order permission.
@@ -45,9 +46,7 @@ export interface VipInfo {
 
 /** A number from a number or a numeric text; anything else counts as 0. */
 export function toNum(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return asNumber(value);
 }
 
 /** GET vip.php?action=info: the info, or null when the reply fails or carries no data. */

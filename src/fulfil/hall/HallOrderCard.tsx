@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { GameInfo } from '../../core/contexts/games';
 import { colors } from '../../core/ui';
-import { formatCountdown } from '../../publish/payment';
+import { formatCountdown } from '../../shared/payment';
 import type { HallCardData } from '../orders';
 import { hallKindColors, hurrySeconds, remainingSeconds } from './hallTables';
 

@@ -4,7 +4,7 @@ import { GameProvider } from '../../core/contexts/GameProvider';
 import { PageActiveContext } from '../../core/contexts/pageActive';
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import { gameConfigCache } from '../../publish/gameConfig';
+import { gameConfigCache } from '../../shared/gameConfig';
 import { TakeHallPage } from './TakeHallPage';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));

@@ -1,4 +1,4 @@
-import type { GameConfig } from '../../publish/gameConfig';
+import type { GameConfig } from '../../shared/gameConfig';
 import type { TakerCertStatus } from '../cert/certRecords';
 import type { HallCardData, HallCardKind } from '../orders';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fireOpenAuth } from '../../core/auth';
 import type { RouteName, RouteParams } from '../../core/router/routes';
 import type { ToastPosition, ToastType } from '../../core/ui';
-import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../../publish/payment';
+import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../../shared/payment';
 import { acceptOrder } from '../api';
 
 // Taking an order from the hall: one take per order at a time, the deposit

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPendingWizardStep, peekPendingWizardStep } from '../../core/contexts/handoffs';
-import { gameConfigCache } from '../gameConfig';
-import type { OrderDraft } from '../orderDraft';
+import { gameConfigCache } from '../../shared/gameConfig';
+import type { OrderDraft } from '../../shared/orderDraft';
 import { PublishConfirmPage } from './PublishConfirmPage';
 import {
   customDraft,

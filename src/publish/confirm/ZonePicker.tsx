@@ -1,5 +1,5 @@
 import { zoneLabel } from '../custom';
-import type { ZoneServer } from '../gameConfig';
+import type { ZoneServer } from '../../shared/gameConfig';
 import { ChoiceChip, ChoiceGrid, PickerRow, PickerSheet } from '../widgets';
 
 /** More zones than this are picked from a sheet rather than from chips in place. */

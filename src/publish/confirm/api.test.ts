@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OrderDraft } from '../orderDraft';
+import type { OrderDraft } from '../../shared/orderDraft';
 import { createSelfOrder, fetchRecentTakers, fetchUsableCoupons, orderTitleOf, quotePrice } from './api';
 import {
   categoryTraits,

@@ -8,7 +8,7 @@ import {
   shortfallFields,
   type ActionResult,
 } from '../../core/api';
-import type { OrderDraft, QuoteConfig } from '../orderDraft';
+import type { OrderDraft, QuoteConfig } from '../../shared/orderDraft';
 import { normalizeQuote, type PriceQuote } from '../quote';
 
 // Back-end wrappers of the publish confirmation: the server quote, the usable

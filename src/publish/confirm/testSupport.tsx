@@ -10,7 +10,7 @@ import {
 } from '../../core/contexts/OrderFormProvider';
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import type { OrderDraft } from '../orderDraft';
+import type { OrderDraft } from '../../shared/orderDraft';
 
 // Test support of the confirmation: a back end at the HTTP boundary that
 // answers by "<script>.<action>" (answers may be held back and released in

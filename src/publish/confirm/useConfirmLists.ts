@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { loadGameConfig, type ZoneServer } from '../gameConfig';
+import { loadGameConfig, type ZoneServer } from '../../shared/gameConfig';
 import { fetchRecentTakers, fetchUsableCoupons, type RecentTakerOrder, type UsableCoupon } from './api';
 
 // The lists the page loads beside the quote. Each applies only the answer of

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { OrderDraft } from '../orderDraft';
+import type { OrderDraft } from '../../shared/orderDraft';
 import { defaultSjzQuoteConfig, localQuote, type PriceQuote, type QuoteFixedBlock } from '../quote';
 import { quotePrice } from './api';
 import { customTierInput, tierInputsOf, type TierInput } from './rules';

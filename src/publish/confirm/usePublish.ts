@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../payment';
-import type { OrderDraft } from '../orderDraft';
+import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../../shared/payment';
+import type { OrderDraft } from '../../shared/orderDraft';
 import { createSelfOrder, type CreateSelfChoices } from './api';
 
 // One publication at a time: the call, its outcome, and the balance-shortfall

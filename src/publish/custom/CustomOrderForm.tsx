@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';
 import { BottomActionBar, Card, PrimaryButton } from '../../core/ui';
-import type { ZoneServer } from '../gameConfig';
+import type { ZoneServer } from '../../shared/gameConfig';
 import { ChoiceChip, ChoiceGrid, FormSection, TextField } from '../widgets';
 import {
   buildCustomOrderDraft,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderFormProvider, useOrderForm, type OrderForm } from '../../core/contexts/OrderFormProvider';
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import type { PublishVisibility } from '../gameConfig';
+import type { PublishVisibility } from '../../shared/gameConfig';
 import { CustomOrderForm } from './CustomOrderForm';
 import { CustomPublishToggle } from './CustomPublishToggle';
 import { useCustomPublish, useCustomPublishAllowed } from './useCustomPublish';

@@ -1,5 +1,5 @@
-import type { ZoneServer } from '../gameConfig';
-import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../orderDraft';
+import type { ZoneServer } from '../../shared/gameConfig';
+import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../shared/orderDraft';
 
 // The custom order (自定义发单): an own title, price and time limit for any game.
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { toNum } from '../../account/vip/api';
+import { toNum } from '../../account';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useAuth } from '../../core/session/AuthProvider';
-import type { PublishVisibility } from '../gameConfig';
+import type { PublishVisibility } from '../../shared/gameConfig';
 import { isCustomDraftFor } from './customOrder';
 import { fetchVipLevel } from './vipLevel';
 

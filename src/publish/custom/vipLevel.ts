@@ -1,4 +1,4 @@
-import { fetchVipInfo, toNum } from '../../account/vip/api';
+import { fetchVipInfo, toNum } from '../../account';
 
 // The VIP level behind the custom-order permission: one entry for the whole
 // run, holding a user id and the pending request of that user's level.

@@ -13,7 +13,7 @@ import { OrderFormProvider, useOrderForm, type OrderForm } from '../../core/cont
 import { PageActiveContext } from '../../core/contexts/pageActive';
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import { gameConfigCache } from '../gameConfig';
+import { gameConfigCache } from '../../shared/gameConfig';
 import { HomePage } from './HomePage';
 import { HOLD, stubBackend, type Reply } from './testBackend';
 

@@ -4,7 +4,7 @@ import { gameById } from '../../core/contexts/games';
 import { setPendingDlType } from '../../core/contexts/handoffs';
 import { Link } from '../../core/router/Link';
 import { ChevronIcon } from '../../core/ui';
-import { loadGameConfig, type ConfigCategory } from '../gameConfig';
+import { loadGameConfig, type ConfigCategory } from '../../shared/gameConfig';
 import { categoryArtUrl, categoryTagline } from './homeTables';
 import { useStartOrder } from './useStartOrder';
 

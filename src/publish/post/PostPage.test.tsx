@@ -7,7 +7,7 @@ import {
   setPendingDlType,
   setPendingReleaseType,
 } from '../../core/contexts/handoffs';
-import type { OrderDraft } from '../orderDraft';
+import type { OrderDraft } from '../../shared/orderDraft';
 import type { SjzQuoteConfig } from '../quote';
 import { PostPage } from './PostPage';
 import { sjzTestConfig } from './sjz/testConfig';

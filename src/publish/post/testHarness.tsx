@@ -6,7 +6,7 @@ import { OrderFormProvider, useOrderForm, type OrderForm } from '../../core/cont
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import type { RouteName } from '../../core/router/routes';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import { gameConfigCache, type GameConfig } from '../gameConfig';
+import { gameConfigCache, type GameConfig } from '../../shared/gameConfig';
 
 // The providers and the back end the post page's tests run it in.
 

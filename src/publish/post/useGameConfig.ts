@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadGameConfig, type GameConfig } from '../gameConfig';
+import { loadGameConfig, type GameConfig } from '../../shared/gameConfig';
 
 export interface LoadedGameConfig {
   /** Null while loading, and when the configuration cannot be loaded. */

@@ -1,4 +1,4 @@
-import type { QuoteConfig } from '../orderDraft';
+import type { QuoteConfig } from '../../shared/orderDraft';
 import { beaconLevelPrice, deptLevelPrice, seasonStagePrice, tierRangeQuote } from './levelPrices';
 import { atLeastOne, isRaw, ownEntry, readCounts, readNumber, readRecords, readText, round } from './read';
 import {

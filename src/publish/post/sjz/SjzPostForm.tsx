@@ -6,7 +6,7 @@ import { useRouter } from '../../../core/router/RouterProvider';
 import { BottomActionBar, Card, PageHeader, PageShell, PrimaryButton } from '../../../core/ui';
 import { CreatorOrderPicker } from '../../creatorPicker';
 import { CustomOrderForm, CustomPublishToggle, useCustomPublish } from '../../custom';
-import type { GameConfig } from '../../gameConfig';
+import type { GameConfig } from '../../../shared/gameConfig';
 import { KindHotDeals } from '../../hotDeals';
 import { GamePickerCard } from '../../picker';
 import { AssignedCreatorCard } from '../AssignedCreatorCard';

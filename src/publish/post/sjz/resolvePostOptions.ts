@@ -1,4 +1,4 @@
-import { categoryFieldMap, type CategoryField, type GameConfig } from '../../gameConfig';
+import { categoryFieldMap, type CategoryField, type GameConfig } from '../../../shared/gameConfig';
 import { defaultSeasonStageTree, readSeasonPackTypes, textOptions, type SeasonPackType } from '../../widgets';
 import { builtinFunSpecs } from './lists';
 import type { PostOptions } from './types';

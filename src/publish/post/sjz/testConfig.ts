@@ -1,4 +1,4 @@
-import type { GameConfig } from '../../gameConfig';
+import type { GameConfig } from '../../../shared/gameConfig';
 
 // A configuration of game 1 for the form's tests: the categories, zones and
 // order zones the back end serves, with option fields that differ from the

@@ -1,0 +1,103 @@
+import type { DB } from '../schema';
+
+// Every move of a user's balance goes through here, inside one transaction
+// with the change it pays for, and leaves a line in the ledger.
+
+export interface LedgerLine {
+  id: number;
+  user_id: number;
+  amount_cents: number;
+  balance_after_cents: number;
+  kind: string;
+  ref: string;
+  note: string;
+  created_at: string;
+}
+
+export function ensureLedger(db: DB): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS wallet_ledger (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      amount_cents INTEGER NOT NULL,
+      balance_after_cents INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      ref TEXT NOT NULL DEFAULT '',
+      note TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+    );
+    CREATE UNIQUE INDEX IF NOT EXISTS wallet_ledger_once ON wallet_ledger(user_id, kind, ref) WHERE ref <> '';
+  `);
+}
+
+export function balanceCents(db: DB, userId: number): number {
+  const row = db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(userId) as
+    { balance_cents: number } | undefined;
+  return row?.balance_cents ?? 0;
+}
+
+export type DebitResult =
+  | { ok: true; balanceCents: number; repeated?: boolean }
+  | { ok: false; availCents: number; shortfallCents: number };
+
+/**
+ * Takes `amountCents` from a user's balance when it covers the amount.
+ * Call inside the transaction of the change it pays for. A `ref` makes the
+ * move happen at most once per (user, kind, ref).
+ */
+export function debit(
+  db: DB,
+  userId: number,
+  amountCents: number,
+  kind: string,
+  ref = '',
+  note = '',
+): DebitResult {
+  ensureLedger(db);
+  return db.transaction((): DebitResult => {
+    const amount = Math.max(0, Math.round(amountCents));
+    if (ref && seen(db, userId, kind, ref))
+      return { ok: true, balanceCents: balanceCents(db, userId), repeated: true };
+    const changed = db
+      .prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
+      .run(amount, userId, amount);
+    const after = balanceCents(db, userId);
+    if (changed.changes !== 1) return { ok: false, availCents: after, shortfallCents: amount - after };
+    db.prepare(
+      'INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, -amount, after, kind, ref, note);
+    return { ok: true, balanceCents: after };
+  })();
+}
+
+function seen(db: DB, userId: number, kind: string, ref: string): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM wallet_ledger WHERE user_id = ? AND kind = ? AND ref = ?')
+    .get(userId, kind, ref);
+}
+
+/** Adds to a user's balance; with a `ref`, a second credit of the same (user, kind, ref) is a no-op. */
+export function credit(
+  db: DB,
+  userId: number,
+  amountCents: number,
+  kind: string,
+  ref = '',
+  note = '',
+): boolean {
+  ensureLedger(db);
+  return db.transaction((): boolean => {
+    const amount = Math.max(0, Math.round(amountCents));
+    if (ref && seen(db, userId, kind, ref)) return false;
+    db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(amount, userId);
+    db.prepare(
+      'INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, amount, balanceCents(db, userId), kind, ref, note);
+    return true;
+  })();
+}
+
+export function ledgerOf(db: DB, userId: number): LedgerLine[] {
+  ensureLedger(db);
+  return db.prepare('SELECT * FROM wallet_ledger WHERE user_id = ? ORDER BY id').all(userId) as LedgerLine[];
+}

@@ -1,0 +1,120 @@
+import type { DB } from '../schema';
+import { hashPassword, randomInviteCode, randomToken } from './security';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  phone: string;
+  password_hash: string;
+  nickname: string;
+  avatar: string;
+  is_verified: number;
+  real_name: string;
+  id_card: string;
+  balance_cents: number;
+  invite_code: string;
+  referred_by: number | null;
+  cashout_method: string;
+  cashout_account: string;
+  cashout_name: string;
+  wechat_qr_code: string;
+  created_at: string;
+}
+
+export interface NewUser {
+  phone: string;
+  password?: string;
+  nickname?: string;
+  is_verified?: boolean | number;
+  balance?: number;
+  referred_by?: number | null;
+}
+
+export function yuan(cents: number): number {
+  return Math.round(cents) / 100;
+}
+
+export function cents(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** A user as the client sees it: no password hash, the ID number masked. */
+export function publicUser(row: UserRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    username: row.username,
+    phone: row.phone,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    is_verified: row.is_verified,
+    real_name: row.real_name,
+    id_card: row.id_card,
+    balance: yuan(row.balance_cents),
+    invite_code: row.invite_code,
+    cashout_method: row.cashout_method,
+    cashout_account: row.cashout_account,
+    cashout_name: row.cashout_name,
+    wechat_qr_code: row.wechat_qr_code,
+    created_at: row.created_at,
+  };
+}
+
+export function findUserById(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByPhone(db: DB, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(phone) as UserRow | undefined;
+}
+
+export function createUser(db: DB, input: NewUser): UserRow {
+  const insert = db.prepare(
+    `INSERT INTO users (username, phone, password_hash, nickname, is_verified, balance_cents, invite_code, referred_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const info = insert.run(
+        input.phone,
+        input.phone,
+        input.password ? hashPassword(input.password) : '',
+        input.nickname ?? '用户' + input.phone.slice(-4),
+        input.is_verified ? 1 : 0,
+        cents(input.balance ?? 0),
+        randomInviteCode(),
+        input.referred_by ?? null,
+      );
+      return findUserById(db, Number(info.lastInsertRowid)) as UserRow;
+    } catch (error) {
+      // A clash of random invite codes is retried; a taken phone is not.
+      if (attempt < 5 && String(error).includes('invite_code')) continue;
+      throw error;
+    }
+  }
+}
+
+export function openSession(db: DB, userId: number): string {
+  const token = randomToken();
+  db.prepare('INSERT INTO sessions (token, user_id) VALUES (?, ?)').run(token, userId);
+  return token;
+}
+
+export type TokenLookup = { kind: 'none' } | { kind: 'invalid' } | { kind: 'valid'; user: UserRow };
+
+export function lookupToken(db: DB, token: string | null): TokenLookup {
+  if (!token) return { kind: 'none' };
+  const row = db
+    .prepare(
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND s.revoked = 0',
+    )
+    .get(token) as UserRow | undefined;
+  return row ? { kind: 'valid', user: row } : { kind: 'invalid' };
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE token = ?').run(token);
+}
+
+export function revokeUserSessions(db: DB, userId: number): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ?').run(userId);
+}

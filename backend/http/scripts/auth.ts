@@ -1,0 +1,128 @@
+import { fail, ok, openAction, text, type ScriptTable } from '../context';
+import { consumePass } from '../../domain/captchaPass';
+import type { DB } from '../../schema';
+import { hashPassword, randomDigits, verifyPassword } from '../../domain/security';
+import {
+  createUser,
+  findUserByPhone,
+  openSession,
+  publicUser,
+  revokeToken,
+  revokeUserSessions,
+  type UserRow,
+} from '../../domain/users';
+
+// Logging in and out. The client sends the phone number as `username`, the SMS
+// code as `verify_code` and the slider captcha's pass as `captchaToken`.
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+export const RESEND_MS = 60_000;
+export const MIN_PASSWORD = 6;
+/** Wrong guesses a code survives. */
+export const MAX_CODE_TRIES = 5;
+const PHONE = /^1\d{10}$/;
+const CODE = /^\d{6}$/;
+
+function signedIn(user: UserRow, token: string) {
+  return { ...publicUser(user), token };
+}
+
+/**
+ * The newest unused, unexpired code of a phone when it is the one given. A
+ * wrong guess counts against that code, which is used up after
+ * MAX_CODE_TRIES of them, so six digits cannot be tried through.
+ */
+function findCode(db: DB, phone: string, code: string): number | null {
+  if (!CODE.test(code)) return null;
+  const row = db
+    .prepare(
+      'SELECT id, code FROM sms_codes WHERE phone = ? AND used = 0 AND created_ms >= ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(phone, Date.now() - CODE_LIFETIME_MS) as { id: number; code: string } | undefined;
+  if (!row) return null;
+  if (row.code === code) return row.id;
+  db.prepare(
+    'UPDATE sms_codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE id = ?',
+  ).run(MAX_CODE_TRIES, row.id);
+  return null;
+}
+
+function useCode(db: DB, id: number): void {
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
+}
+
+export const authScript: ScriptTable = {
+  /** {username, captchaToken}: one code per phone per minute, printed on the console. */
+  sendCode: openAction(({ db, body, log }) => {
+    const phone = text(body.username).trim();
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号');
+    if (!consumePass(db, body.captchaToken)) return fail('请先完成安全验证');
+    const last = db
+      .prepare('SELECT created_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { created_ms: number } | undefined;
+    if (last && Date.now() - last.created_ms < RESEND_MS) return fail('发送过于频繁，请稍后再试');
+    const code = randomDigits(6);
+    db.prepare('INSERT INTO sms_codes (phone, code, created_ms) VALUES (?, ?, ?)').run(
+      phone,
+      code,
+      Date.now(),
+    );
+    log(`[sms] 验证码 ${code} → ${phone}（${CODE_LIFETIME_MS / 60_000} 分钟内有效）`);
+    return ok(null, '验证码已发送');
+  }),
+
+  /** {username, verify_code, captchaToken?, ref?}: an unknown phone is registered on the way. */
+  smsLogin: openAction(({ db, body }) => {
+    const phone = text(body.username).trim();
+    const code = text(body.verify_code).trim();
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号');
+    const codeId = findCode(db, phone, code);
+    if (codeId === null) return fail('验证码错误或已过期');
+    const user = db.transaction((): UserRow => {
+      useCode(db, codeId);
+      const known = findUserByPhone(db, phone);
+      if (known) return known;
+      // A referral code counts only for the account it creates.
+      const ref = text(body.ref).trim();
+      const referrer = ref
+        ? (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(ref) as { id: number } | undefined)
+        : undefined;
+      return createUser(db, { phone, referred_by: referrer?.id ?? null });
+    })();
+    return ok(signedIn(user, openSession(db, user.id)), '登录成功');
+  }),
+
+  /** {username, password, captchaToken}. */
+  login: openAction(({ db, body }) => {
+    const phone = text(body.username).trim();
+    const password = text(body.password);
+    if (!consumePass(db, body.captchaToken)) return fail('请先完成安全验证');
+    const user = findUserByPhone(db, phone);
+    if (!user || !user.password_hash || !verifyPassword(password, user.password_hash)) {
+      return fail('账号或密码错误');
+    }
+    return ok(signedIn(user, openSession(db, user.id)), '登录成功');
+  }),
+
+  /** {username, verify_code, password}: the code first, then the new password; old sessions end. */
+  resetPassword: openAction(({ db, body }) => {
+    const phone = text(body.username).trim();
+    const code = text(body.verify_code).trim();
+    const password = text(body.password);
+    const user = PHONE.test(phone) ? findUserByPhone(db, phone) : undefined;
+    const codeId = user ? findCode(db, phone, code) : null;
+    if (!user || codeId === null) return fail('验证码错误或已过期');
+    if (password.length < MIN_PASSWORD) return fail('密码长度至少 6 位');
+    db.transaction(() => {
+      useCode(db, codeId);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      revokeUserSessions(db, user.id);
+    })();
+    return ok(null, '密码已重置');
+  }),
+
+  logout: openAction(({ db, token }) => {
+    if (token) revokeToken(db, token);
+    return ok(null, '已退出登录');
+  }),
+};

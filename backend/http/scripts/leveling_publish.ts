@@ -1,0 +1,13 @@
+import { ok, userAction, type ScriptTable } from '../context';
+import { createSelf, recentTakerOrders } from '../../domain/publishOrders';
+
+export const levelingPublishScript: ScriptTable = {
+  /** The publisher's past orders that had a taker, newest first: {list}. */
+  recent_takers: userAction(({ db, user }) => ok({ list: recentTakerOrders(db, user.id) })),
+
+  /** POST the order → {order_no}; a short balance answers the shortfall. An `Idempotency-Key` header is honoured. */
+  create_self: userAction(({ db, body, user, req }) => {
+    const header = req.headers['idempotency-key'];
+    return createSelf(db, user, body, typeof header === 'string' ? header : '');
+  }),
+};

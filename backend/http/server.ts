@@ -1,0 +1,354 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { openDatabase, type DB } from '../schema';
+import { Hub } from './hub';
+import { scripts } from './scripts';
+import { lookupToken } from '../domain/users';
+import { TestState } from '../controls/testing';
+import { testControls } from '../controls/testControls';
+import { servePage } from '../pages/pages';
+import { serveUpload, uploadPathPrefix } from '../domain/uploads';
+import type { ActionContext, Reply } from './context';
+
+export interface BackendOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Enables the /__test/ controls. */
+  testMode?: boolean;
+  /** The built website to serve; nothing is served when absent. */
+  staticDir?: string;
+  log?: (line: string) => void;
+  /** Runs on every fresh database (first start, and every test reset). */
+  seed?: (db: DB) => void;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+const MAX_BODY = 12 * 1024 * 1024;
+
+/** A body past MAX_BODY: answered 413, never read further. */
+class BodyTooLarge extends Error {}
+
+/** The request address as it may be logged: a session token in the query is hidden. */
+export function loggableUrl(url: string | undefined): string {
+  return (url ?? '').replace(/([?&]token=)[^&#]*/gi, '$1***');
+}
+
+export class Backend {
+  db: DB;
+  readonly hub = new Hub();
+  readonly server: Server;
+  readonly test = new TestState();
+  readonly testMode: boolean;
+  private readonly options: BackendOptions;
+  private readonly log: (line: string) => void;
+
+  constructor(options: BackendOptions) {
+    this.options = options;
+    this.testMode = !!options.testMode;
+    this.log = options.log ?? ((line) => console.log(line));
+    this.db = openDatabase(options.dbFile);
+    options.seed?.(this.db);
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        this.log(
+          `[error] ${req.method} ${loggableUrl(req.url)}: ${error instanceof Error ? error.stack : String(error)}`,
+        );
+        if (!res.headersSent) this.json(res, 500, { status: 'error', message: '服务器内部错误' });
+        else res.end();
+      });
+    });
+    this.server.on('upgrade', (req, socket, head) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path === '/ws') this.hub.upgrade(req, socket, head);
+      else socket.destroy();
+    });
+  }
+
+  /** Starts listening; resolves to the base address. Port 0 picks a free port. */
+  listen(port: number, host = '127.0.0.1'): Promise<string> {
+    return new Promise((resolveUrl, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => {
+        const address = this.server.address() as AddressInfo;
+        resolveUrl(`http://${host}:${address.port}`);
+      });
+    });
+  }
+
+  /** A fresh in-memory database (test reset). */
+  reset(): void {
+    this.db.close();
+    this.db = openDatabase(':memory:');
+    this.options.seed?.(this.db);
+    this.test.clear();
+    this.hub.dropAll();
+  }
+
+  async close(): Promise<void> {
+    this.hub.close();
+    await new Promise<void>((done) => {
+      this.server.close(() => done());
+      this.server.closeAllConnections();
+    });
+    this.db.close();
+  }
+
+  private cors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+  }
+
+  private json(res: ServerResponse, status: number, body: unknown): void {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(JSON.stringify(body));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    this.cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    const api = /^\/server\/api\/([a-z_]+)\.php$/.exec(url.pathname);
+    if (api) return this.handleApi(req, res, api[1], url);
+    if (url.pathname.startsWith('/__test/')) {
+      if (!this.testMode) return this.notFound(res);
+      return this.handleTest(req, res, url);
+    }
+    if (await servePage(this.db, req, res, url)) return;
+    if (url.pathname.startsWith(uploadPathPrefix)) return serveUpload(this.db, req, res, url.pathname);
+    return this.serveStatic(req, res, url.pathname);
+  }
+
+  private async readBody(req: IncomingMessage): Promise<Buffer> {
+    if (Number(req.headers['content-length']) > MAX_BODY) throw new BodyTooLarge('body too large');
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > MAX_BODY) throw new BodyTooLarge('body too large');
+      chunks.push(chunk as Buffer);
+    }
+    return Buffer.concat(chunks);
+  }
+
+  private async parseBody(
+    req: IncomingMessage,
+    raw: Buffer,
+  ): Promise<{ body: Record<string, unknown>; files: ActionContext['files'] }> {
+    const type = req.headers['content-type'] ?? '';
+    const files: ActionContext['files'] = {};
+    if (!raw.length) return { body: {}, files };
+    if (type.startsWith('multipart/form-data')) {
+      let form: FormData;
+      try {
+        form = await new Request('http://local/', {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: new Uint8Array(raw),
+        }).formData();
+      } catch {
+        // A broken form reads as no fields at all, as a broken JSON body does.
+        return { body: {}, files };
+      }
+      const body: Record<string, unknown> = {};
+      for (const [key, value] of form.entries()) {
+        if (typeof value === 'string') body[key] = value;
+        else
+          files[key] = { name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) };
+      }
+      return { body, files };
+    }
+    try {
+      const parsed: unknown = JSON.parse(raw.toString('utf8'));
+      return {
+        body:
+          parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+            ? (parsed as Record<string, unknown>)
+            : {},
+        files,
+      };
+    } catch {
+      return { body: {}, files };
+    }
+  }
+
+  private async handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    script: string,
+    url: URL,
+  ): Promise<void> {
+    const action = url.searchParams.get('action') ?? '';
+    let raw: Buffer;
+    try {
+      raw = await this.readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      return this.tooLarge(res, { status: 'error', message: '请求内容过大' });
+    }
+    const { body, files } = await this.parseBody(req, raw);
+    const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
+    const token = bearer?.[1]?.trim() || url.searchParams.get('token') || null;
+
+    if (this.testMode) {
+      this.test.requests.push({
+        method: req.method ?? 'GET',
+        path: url.pathname + url.search,
+        script,
+        action,
+        query: Object.fromEntries(url.searchParams.entries()),
+        authorization: req.headers.authorization ?? '',
+        contentType: req.headers['content-type'] ?? '',
+        body: Object.keys(files).length ? { ...body, files: Object.keys(files) } : body,
+        time: Date.now(),
+      });
+      const fault = this.test.takeFault(script, action);
+      if (fault) {
+        if (fault.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));
+        else if (fault.kind === 'drop') {
+          req.socket.destroy();
+          return;
+        } else if (fault.kind === 'http401')
+          return this.json(res, 401, { status: 'error', message: '登录已失效' });
+        else if (fault.kind === 'nonjson') {
+          res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end('<html><body>502 Bad Gateway</body></html>');
+          return;
+        } else if (fault.kind === 'error')
+          return this.json(res, 200, { status: 'error', message: fault.message ?? '服务繁忙' });
+      }
+    }
+
+    // Own entries only: "constructor", "__proto__" and the like name no action.
+    const table = Object.hasOwn(scripts, script) ? scripts[script] : undefined;
+    const entry = table && Object.hasOwn(table, action) ? table[action] : undefined;
+    if (!entry) return this.json(res, 200, { status: 'error', message: '未知的接口' });
+    const lookup = lookupToken(this.db, token);
+    if (entry.access === 'user' && lookup.kind === 'invalid') {
+      return this.json(res, 401, { status: 'error', message: '登录已失效，请重新登录' });
+    }
+    const ctx: ActionContext = {
+      db: this.db,
+      hub: this.hub,
+      req,
+      query: url.searchParams,
+      body,
+      files,
+      token,
+      user: lookup.kind === 'valid' ? lookup.user : null,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+      testMode: this.testMode,
+      log: this.log,
+    };
+    const reply: Reply = await entry.run(ctx);
+    this.json(res, 200, reply);
+  }
+
+  private async handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const key = `${req.method} ${url.pathname.slice('/__test'.length)}`;
+    const control = testControls[key];
+    if (!control) return this.notFound(res);
+    let raw: Buffer;
+    try {
+      raw = await this.readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      return this.tooLarge(res, { error: 'body too large' });
+    }
+    let parsed: unknown = {};
+    try {
+      parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    } catch {
+      return this.json(res, 400, { error: 'body must be JSON' });
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+      return this.json(res, 400, { error: 'body must be a JSON object' });
+    const body = parsed as Record<string, unknown>;
+    const result = await control({ backend: this, body, query: url.searchParams });
+    this.json(res, 200, result ?? { ok: true });
+  }
+
+  /** 413 with a JSON body; the connection closes, so the rest of the upload is not waited for. */
+  private tooLarge(res: ServerResponse, body: unknown): void {
+    res.setHeader('Connection', 'close');
+    this.json(res, 413, body);
+  }
+
+  private notFound(res: ServerResponse): void {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  private serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    if (pathname === '/app-update/jufan-latest.apk') {
+      res.writeHead(200, {
+        'Content-Type': TYPES['.apk'],
+        'Content-Disposition': 'attachment; filename="jufan-latest.apk"',
+      });
+      res.end(Buffer.from('PK\u0003\u0004 jufan demo package'));
+      return;
+    }
+    const root = this.options.staticDir ? resolve(this.options.staticDir) : null;
+    if (!root || !existsSync(join(root, 'index.html'))) {
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The website is not built yet: run `npm run build`.');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return this.notFound(res);
+    }
+    const file = resolve(root, '.' + decoded);
+    const inside = file === root || file.startsWith(root + sep);
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const immutable = decoded.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(decoded);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') res.end();
+      else res.end(readFileSync(file));
+      return;
+    }
+    // Paths without a file ending (the root, order links of the form /LV<code>) get the start page.
+    if (!extname(decoded)) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+      res.end(readFileSync(join(root, 'index.html')));
+      return;
+    }
+    this.notFound(res);
+  }
+}

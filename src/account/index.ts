@@ -1,0 +1,2 @@
+// What other subsystems may use of the account subsystem.
+export { fetchVipInfo, toNum, type VipInfo, type VipLevel, type VipServiceGroup, type VipGroupStatus } from './vip/api';
