@@ -1,2 +1,9 @@
 // What other subsystems may use of the account subsystem.
-export { fetchVipInfo, toNum, type VipInfo, type VipLevel, type VipServiceGroup, type VipGroupStatus } from './vip/api';
+export {
+  fetchVipInfo,
+  toNum,
+  type VipInfo,
+  type VipLevel,
+  type VipServiceGroup,
+  type VipGroupStatus,
+} from './vip/api';

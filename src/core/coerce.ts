@@ -76,7 +76,9 @@ export function listOf<T>(value: unknown, read: (raw: unknown, index: number) =>
 
 /** The texts of a list (numbers become texts; other entries are left out). */
 export function asTextList(value: unknown): string[] {
-  return listOf(value, (raw) => (typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? asText(raw) : null));
+  return listOf(value, (raw) =>
+    typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? asText(raw) : null,
+  );
 }
 
 /** The object, or an empty one. */
