@@ -45,7 +45,7 @@ export interface AppRootProps {
 export function AppRoot({ native = isNativeApp }: AppRootProps) {
   const { route: asked, goBack } = useRouter();
   const route = shownRoute(asked);
-  const { toast, showToast, clearToast } = useToast();
+  const { toastProps, showToast } = useToast();
   // Read once at mount; the website never shows the gate.
   const [consented, setConsented] = useState(() => !native || hasPrivacyConsent());
 
@@ -88,17 +88,7 @@ export function AppRoot({ native = isNativeApp }: AppRootProps) {
 
   const accept = useCallback(() => setConsented(true), []);
 
-  const rootToast = toast ? (
-    <Toast
-      key="root-toast"
-      message={toast.message}
-      type={toast.type}
-      position={toast.position}
-      duration={ROOT_TOAST_MS}
-      stamp={toast.stamp}
-      onClose={clearToast}
-    />
-  ) : null;
+  const rootToast = toastProps ? <Toast key="root-toast" {...toastProps} duration={ROOT_TOAST_MS} /> : null;
 
   if (!consented) {
     return (

@@ -40,7 +40,7 @@ function loginFailureText(error: unknown): string {
  */
 export function AuthModal() {
   const { login } = useAuth();
-  const { toast, showToast, clearToast } = useToast();
+  const { toastProps, showToast } = useToast();
 
   const [open, setOpen] = useState(false);
   const [mode, setMode] = useState<AuthMode>('sms');
@@ -219,9 +219,7 @@ export function AuthModal() {
     else if (purpose === 'login') void logIn('pwd', token);
   };
 
-  const toastView = toast ? (
-    <Toast message={toast.message} type={toast.type} position={toast.position} onClose={clearToast} />
-  ) : null;
+  const toastView = toastProps ? <Toast {...toastProps} /> : null;
 
   if (!open) return toastView;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InPageLayer } from './layer';
 import { colors } from './theme';
 import './toast.css';
@@ -11,7 +11,7 @@ export interface ToastState {
   type: ToastType;
   position: ToastPosition;
   /** Changes with every showToast; lets a bubble that is already fading out come back. */
-  stamp?: number;
+  stamp: number;
 }
 
 /** Per type, the badge's icon and colour. */
@@ -59,25 +59,27 @@ export function Toast({
   useEffect(() => {
     closeRef.current = onClose;
   }, [onClose]);
+  const closeTimer = useRef(0);
   useEffect(() => {
     if (seenStamp.current === stamp) return;
     seenStamp.current = stamp;
     if (leavingRef.current) {
+      // A new message during the fade: the bubble comes back with a full duration.
+      window.clearTimeout(closeTimer.current);
       leavingRef.current = false;
       setLeaving(false);
       setEpoch((n) => n + 1);
     }
   }, [stamp]);
   useEffect(() => {
-    let closeTimer = 0;
     const fadeTimer = window.setTimeout(() => {
       leavingRef.current = true;
       setLeaving(true);
-      closeTimer = window.setTimeout(() => closeRef.current?.(), FADE_MS);
+      closeTimer.current = window.setTimeout(() => closeRef.current?.(), FADE_MS);
     }, durationRef.current);
     return () => {
       window.clearTimeout(fadeTimer);
-      window.clearTimeout(closeTimer);
+      window.clearTimeout(closeTimer.current);
     };
   }, [epoch]);
   const kind = toastKinds[type] ?? toastKinds.success;
@@ -98,8 +100,13 @@ export function Toast({
   );
 }
 
+/** Everything `<Toast>` needs for the shown toast: spread it, `<Toast {...toastProps} />`. */
+export type ShownToastProps = ToastState & { onClose: () => void };
+
 export interface ToastControls {
   toast: ToastState | null;
+  /** The props of the bubble to draw for `toast`, stamp and close callback included; null while none. */
+  toastProps: ShownToastProps | null;
   showToast: (message: string, type?: ToastType, position?: ToastPosition) => void;
   clearToast: () => void;
 }
@@ -114,5 +121,9 @@ export function useToast(): ToastControls {
     [],
   );
   const clearToast = useCallback(() => setToast(null), []);
-  return { toast, showToast, clearToast };
+  const stamp = toast?.stamp;
+  // A bubble's close removes only the toast it was showing, never a newer one.
+  const onClose = useCallback(() => setToast((shown) => (shown?.stamp === stamp ? null : shown)), [stamp]);
+  const toastProps = useMemo(() => (toast ? { ...toast, onClose } : null), [toast, onClose]);
+  return { toast, toastProps, showToast, clearToast };
 }

@@ -39,6 +39,7 @@ export {
   type ToastPosition,
   type ToastProps,
   type ToastControls,
+  type ShownToastProps,
 } from './Toast';
 export { TabBar, tabBarItems, type TabBarItem, type TabBarProps, type TabKey } from './TabBar';
 export { InPageLayer } from './layer';

@@ -125,15 +125,7 @@ describe('toast', () => {
     useEffect(() => {
       expose(controls);
     });
-    return controls.toast ? (
-      <Toast
-        message={controls.toast.message}
-        type={controls.toast.type}
-        position={controls.toast.position}
-        stamp={controls.toast.stamp}
-        onClose={controls.clearToast}
-      />
-    ) : null;
+    return controls.toastProps ? <Toast {...controls.toastProps} /> : null;
   }
 
   it('a second toast replaces the text and keeps the time left; after it closes a new one gets a full duration', () => {
@@ -176,6 +168,23 @@ describe('toast', () => {
     expect(screen.getByRole('status')).not.toHaveClass('ui-toast-leaving');
     act(() => vi.advanceTimersByTime(301));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a toast shown in the last moment of the fade is kept for a full duration with its own text', () => {
+    vi.useFakeTimers();
+    let c!: ToastControls;
+    render(<Harness expose={(x) => (c = x)} />);
+    act(() => c.showToast('上传成功', 'success', 'center'));
+    act(() => vi.advanceTimersByTime(3299));
+    act(() => c.showToast('图片不能超过 10MB', 'error', 'center'));
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status')).toHaveTextContent('图片不能超过 10MB');
+    expect(c.toast?.message).toBe('图片不能超过 10MB');
+    act(() => vi.advanceTimersByTime(2998));
+    expect(screen.getByRole('status')).not.toHaveClass('ui-toast-leaving');
+    act(() => vi.advanceTimersByTime(1 + 300));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(c.toast).toBeNull();
   });
 
   it('honours its duration', () => {

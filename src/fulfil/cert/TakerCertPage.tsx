@@ -42,7 +42,7 @@ const shown = (value: unknown): string =>
 
 export function TakerCertPage() {
   const isLoggedIn = useRequireLogin();
-  const { toast, showToast, clearToast } = useToast();
+  const { toastProps, showToast } = useToast();
   const [status, setStatus] = useState<TakerCertStatus | null>(null);
   const [statement, setStatement] = useState<CertStatement | null>(null);
   const [photos, setPhotos] = useState<Photos>(noPhotos);
@@ -299,9 +299,7 @@ export function TakerCertPage() {
           </Card>
         )}
       </div>
-      {toast ? (
-        <Toast message={toast.message} type={toast.type} position={toast.position} onClose={clearToast} />
-      ) : null}
+      {toastProps ? <Toast {...toastProps} /> : null}
     </PageShell>
   );
 }

@@ -43,7 +43,7 @@ export function TakeHallPage() {
   const { game, setGame } = useGame();
   const { go } = useRouter();
   const pageActive = usePageActive();
-  const { toast, showToast, clearToast } = useToast();
+  const { toastProps, showToast } = useToast();
   const tick = useHallTick(pageActive);
   const userId = isLoggedIn ? String(user?.id ?? '') : '';
 
@@ -240,15 +240,7 @@ export function TakeHallPage() {
           onClose={taking.onClose}
         />
       ) : null}
-      {toast ? (
-        <Toast
-          message={toast.message}
-          type={toast.type}
-          position={toast.position}
-          stamp={toast.stamp}
-          onClose={clearToast}
-        />
-      ) : null}
+      {toastProps ? <Toast {...toastProps} /> : null}
     </PageShell>
   );
 }
