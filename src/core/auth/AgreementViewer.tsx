@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { loadPolicyHtml } from '../consent/consent';
 import { SafeHtml } from '../sanitize';
+import { useLoad } from '../useLoad';
 import './auth.css';
 
 export interface AgreementViewerProps {
@@ -13,24 +13,9 @@ export interface AgreementViewerProps {
   onDisagree: () => void;
 }
 
-type Load = { title: string; html: string | null };
-
 /** The login modal's reader of one agreement, a full-screen page over the modal. */
 export function AgreementViewer({ title, onClose, onAgree, onDisagree }: AgreementViewerProps) {
-  const [loaded, setLoaded] = useState<Load | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadPolicyHtml(title).then(
-      (html) => live && setLoaded({ title, html }),
-      () => live && setLoaded({ title, html: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [title]);
-
-  const current = loaded && loaded.title === title ? loaded : null;
+  const page = useLoad(title, () => loadPolicyHtml(title));
 
   return (
     <div className="au-viewer" role="dialog" aria-modal="true" aria-label={title}>
@@ -42,15 +27,15 @@ export function AgreementViewer({ title, onClose, onAgree, onDisagree }: Agreeme
         <span className="au-viewer-head-end" aria-hidden="true" />
       </header>
       <div className="au-viewer-scroll">
-        {!current ? (
+        {page.loading ? (
           <p className="au-viewer-note" role="status">
             <span className="au-spinner" aria-hidden="true" />
             加载中…
           </p>
-        ) : current.html === null ? (
+        ) : page.data === undefined ? (
           <p className="au-viewer-note">网络异常，无法加载协议内容。</p>
         ) : (
-          <SafeHtml className="au-viewer-doc" html={current.html} />
+          <SafeHtml className="au-viewer-doc" html={page.data} />
         )}
       </div>
       <footer className="au-viewer-foot">

@@ -1,55 +1,34 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { mediaUrl } from '../../core/api';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequireLogin } from '../../core/auth';
-import {
-  BottomActionBar,
-  Card,
-  PageHeader,
-  PageShell,
-  PrimaryButton,
-  SectionTitle,
-  Toast,
-  onActivateKey,
-  useToast,
-} from '../../core/ui';
+import { BottomActionBar, PageHeader, PageShell, PrimaryButton, Toast, useToast } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
 import { fetchTakerCertStatus, fetchTakerStatement, submitTakerCert, uploadCertImage } from '../api';
-import {
-  certPhotoLabels,
-  certStatusStyle,
-  maxCertPhotoBytes,
-  type CertPhotoField,
-  type CertStatement,
-  type TakerCertStatus,
-} from './certRecords';
+import { CertPhotoTiles, type CertPhotos } from './CertPhotoTiles';
+import { CertStatementCard } from './CertStatementCard';
+import { CertReviewCard, CertStatusCard } from './CertStatusCard';
+import { certPhotoLabels, maxCertPhotoBytes, type CertPhotoField } from './certRecords';
+import { shown } from './shown';
 import './takerCert.css';
 
 // 打手认证: the review status, and while nothing is under review or approved,
 // the three identity photos, the signed statement and the submission.
 
-type Photos = Record<CertPhotoField, string>;
+const noPhotos: CertPhotos = { id_card_front: '', id_card_back: '', id_card_handheld: '' };
 
-const noPhotos: Photos = { id_card_front: '', id_card_back: '', id_card_handheld: '' };
-
-const photoTypes = 'image/jpeg,image/png,image/webp';
-
-/** Text from the back end as it may be shown: strings and numbers only. */
-const shown = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const loadCert = () => Promise.all([fetchTakerCertStatus(), fetchTakerStatement()]);
 
 export function TakerCertPage() {
   const isLoggedIn = useRequireLogin();
   const { toastProps, showToast } = useToast();
-  const [status, setStatus] = useState<TakerCertStatus | null>(null);
-  const [statement, setStatement] = useState<CertStatement | null>(null);
-  const [photos, setPhotos] = useState<Photos>(noPhotos);
+  // Status and statement together, whenever the login state changes and after a submission.
+  const cert = useLoad(isLoggedIn ? 'signed-in' : null, loadCert);
+  const status = cert.data?.[0] ?? null;
+  const statement = cert.data?.[1] ?? null;
+  const reloadCert = cert.reload;
+  const [photos, setPhotos] = useState<CertPhotos>(noPhotos);
   const [uploading, setUploading] = useState<Partial<Record<CertPhotoField, boolean>>>({});
   const [agreed, setAgreed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [reloads, setReloads] = useState(0);
 
   const mounted = useRef(true);
   const submittingRef = useRef(false);
@@ -59,7 +38,6 @@ export function TakerCertPage() {
     id_card_back: 0,
     id_card_handheld: 0,
   });
-  const inputs = useRef<Partial<Record<CertPhotoField, HTMLInputElement | null>>>({});
 
   useEffect(() => {
     mounted.current = true;
@@ -67,23 +45,6 @@ export function TakerCertPage() {
       mounted.current = false;
     };
   }, []);
-
-  // Status and statement together, whenever the login state changes and after a submission.
-  useEffect(() => {
-    if (!isLoggedIn) {
-      setStatus(null);
-      return;
-    }
-    let live = true;
-    void Promise.all([fetchTakerCertStatus(), fetchTakerStatement()]).then(([nextStatus, nextStatement]) => {
-      if (!live) return;
-      setStatus(nextStatus);
-      setStatement(nextStatement);
-    });
-    return () => {
-      live = false;
-    };
-  }, [isLoggedIn, reloads]);
 
   const pickPhoto = useCallback(
     async (field: CertPhotoField, file: File | undefined) => {
@@ -110,15 +71,6 @@ export function TakerCertPage() {
     [showToast],
   );
 
-  const onFile = (field: CertPhotoField) => (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // Let the same file be picked again later.
-    event.target.value = '';
-    void pickPhoto(field, file);
-  };
-
-  const openPicker = (field: CertPhotoField) => inputs.current[field]?.click();
-
   const allPhotos = certPhotoLabels.every(({ field }) => !!photos[field]);
   const canSubmit = !!statement && allPhotos && agreed && !submitting;
 
@@ -141,129 +93,30 @@ export function TakerCertPage() {
     setPhotos(noPhotos);
     setUploading({});
     setAgreed(false);
-    setReloads((n) => n + 1);
+    reloadCert();
   };
 
-  const style = certStatusStyle(status?.status);
   const code = shown(status?.status);
   const showForm = !status || code === 'none' || code === 'rejected';
-  const rejectReason = code === 'rejected' ? shown(status?.reject_reason) : '';
-  const createdAt = shown(status?.created_at);
-  const reviewedAt = shown(status?.reviewed_at);
-  const qrCode = shown(status?.qr_code);
-  const version = shown(statement?.version);
 
   return (
     <PageShell>
       <PageHeader title="打手认证" fallback="profile" />
       <div className="tc-body">
-        <Card className="tc-status">
-          <div
-            className="tc-status-badge"
-            style={{ color: style.color, background: style.tint }}
-            aria-hidden="true"
-          >
-            认
-          </div>
-          <div className="tc-status-main">
-            <div className="tc-status-title">
-              审核状态：<span style={{ color: style.color }}>{style.title}</span>
-            </div>
-            <p className="tc-status-message">{shown(status?.message) || '当前需要认证打手'}</p>
-            {rejectReason ? <p className="tc-status-reason">驳回原因：{rejectReason}</p> : null}
-            {createdAt || reviewedAt ? (
-              <div className="tc-status-times">
-                {createdAt ? <span>提交时间：{createdAt}</span> : null}
-                {reviewedAt ? <span>审核时间：{reviewedAt}</span> : null}
-              </div>
-            ) : null}
-          </div>
-        </Card>
-
-        {qrCode ? (
-          <Card className="tc-qr">
-            <SectionTitle text="扫码咨询" />
-            <img className="tc-qr-image" src={mediaUrl(qrCode)} alt="二维码" />
-            <p className="tc-hint">长按识别或截图保存后扫码</p>
-          </Card>
-        ) : null}
+        <CertStatusCard status={status} />
 
         {showForm ? (
           <>
-            <Card className="tc-card">
-              <SectionTitle text="上传认证材料" sparkle />
-              <p className="tc-hint">请上传清晰、无遮挡的身份证正反面和本人手持身份证照片。</p>
-              <div className="tc-tiles">
-                {certPhotoLabels.map(({ field, label }) => {
-                  const url = photos[field];
-                  const busy = !!uploading[field];
-                  return (
-                    <div
-                      key={field}
-                      className={'tc-tile' + (url ? ' tc-tile-done' : '')}
-                      role="button"
-                      tabIndex={0}
-                      aria-label={label}
-                      aria-busy={busy || undefined}
-                      data-field={field}
-                      onClick={() => openPicker(field)}
-                      onKeyDown={onActivateKey(() => openPicker(field))}
-                    >
-                      {url ? (
-                        <>
-                          <img className="tc-tile-photo" src={mediaUrl(url)} alt={label} />
-                          <span className="tc-tile-caption">{busy ? '上传中...' : label}</span>
-                        </>
-                      ) : (
-                        <>
-                          <span className="tc-tile-plus" aria-hidden="true">
-                            {busy ? '...' : '+'}
-                          </span>
-                          <span className="tc-tile-label">{label}</span>
-                        </>
-                      )}
-                      <input
-                        ref={(element) => {
-                          inputs.current[field] = element;
-                        }}
-                        className="tc-tile-input"
-                        type="file"
-                        accept={photoTypes}
-                        tabIndex={-1}
-                        aria-hidden="true"
-                        data-field={field}
-                        onClick={(event) => event.stopPropagation()}
-                        onChange={onFile(field)}
-                      />
-                    </div>
-                  );
-                })}
-              </div>
-            </Card>
-
-            <Card className="tc-card">
-              <div className="tc-statement-head">
-                <SectionTitle text={shown(statement?.title) || '打手认证声明'} />
-                {version ? <span className="tc-version">v{version}</span> : null}
-              </div>
-              <div className="tc-statement" role="region" tabIndex={0} aria-label="声明内容">
-                {shown(statement?.content) || '声明加载中...'}
-              </div>
-              <div
-                className="tc-consent"
-                role="button"
-                tabIndex={0}
-                aria-pressed={agreed}
-                onClick={() => setAgreed((value) => !value)}
-                onKeyDown={onActivateKey(() => setAgreed((value) => !value))}
-              >
-                <span className={'tc-check' + (agreed ? ' tc-check-on' : '')} aria-hidden="true">
-                  {agreed ? '✓' : ''}
-                </span>
-                <span>我已阅读并同意以上法律声明</span>
-              </div>
-            </Card>
-
+            <CertPhotoTiles
+              photos={photos}
+              uploading={uploading}
+              onPick={(field, file) => void pickPhoto(field, file)}
+            />
+            <CertStatementCard
+              statement={statement}
+              agreed={agreed}
+              onToggle={() => setAgreed((value) => !value)}
+            />
             <BottomActionBar>
               <div className="tc-submit">
                 <PrimaryButton
@@ -276,27 +129,7 @@ export function TakerCertPage() {
             </BottomActionBar>
           </>
         ) : (
-          <Card className="tc-card tc-review">
-            <div
-              className={'tc-review-icon' + (code === 'approved' ? ' tc-review-icon-ok' : '')}
-              aria-hidden="true"
-            >
-              {code === 'approved' ? '✓' : '…'}
-            </div>
-            {code === 'approved' ? (
-              <>
-                <h2 className="tc-review-title">认证已生效</h2>
-                <p className="tc-review-text">你现在可以进入接单大厅查看并承接订单。</p>
-              </>
-            ) : (
-              <>
-                <h2 className="tc-review-title">资料已提交</h2>
-                <p className="tc-review-text">
-                  后台正在审核你的打手认证资料，审核通过后即可查看接单大厅订单。
-                </p>
-              </>
-            )}
-          </Card>
+          <CertReviewCard approved={code === 'approved'} />
         )}
       </div>
       {toastProps ? <Toast {...toastProps} /> : null}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { fireOpenAuth } from '../../core/auth';
 import { singleGameMode, webPromosEnabled } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
@@ -7,11 +7,11 @@ import { usePageActive } from '../../core/contexts/pageActive';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';
 import { PageShell, TabBar, Toast, useToast } from '../../core/ui';
-import { loadGameConfig, type GameConfig } from '../../shared/gameConfig';
+import { useLoad } from '../../core/useLoad';
+import { loadGameConfig } from '../../shared/gameConfig';
 import { PaymentSheet, shortfallBreakdown, topUpCallers } from '../../shared/payment';
 import { fetchHallAd, fetchTakerCertStatus, fetchTakerStats, loadHallCards } from '../api';
-import type { TakerCertStatus } from '../cert/certRecords';
-import type { HallAd, HallCardData, TakerStats } from '../orders';
+import type { HallCardData } from '../orders';
 import {
   HALL_AD_HEIGHT,
   HALL_TAB_BAR_HEIGHT,
@@ -35,6 +35,8 @@ import { useHallTaking } from './useHallTaking';
 import { useHallTick } from './useHallTick';
 import './takeHall.css';
 
+const noCards: HallCardData[] = [];
+
 // 抢单大厅: certified takers browse the listed orders of a game and take them.
 // Everyone else sees the gate that leads to login or certification.
 
@@ -47,15 +49,9 @@ export function TakeHallPage() {
   const tick = useHallTick(pageActive);
   const userId = isLoggedIn ? String(user?.id ?? '') : '';
 
-  const [status, setStatus] = useState<TakerCertStatus | null>(null);
-  const [stats, setStats] = useState<TakerStats | null>(null);
-  const [ad, setAd] = useState<HallAd | null>(null);
-  const [config, setConfig] = useState<GameConfig | null>(null);
   const [play, setPlay] = useState<HallPlayFilterId>('all');
   const [category, setCategory] = useState(0);
   const [sortIndex, setSortIndex] = useState(0);
-  const [cards, setCards] = useState<HallCardData[]>([]);
-  const [listLoading, setListLoading] = useState(false);
   const [accepting, setAccepting] = useState(true);
 
   // A new game starts unfiltered, before any list of it is requested.
@@ -64,85 +60,33 @@ export function TakeHallPage() {
     setFiltersGame(game.id);
     setPlay('all');
     setCategory(0);
-    setConfig(null);
-    setCards([]);
   }
 
+  // Certification status of whoever is signed in.
+  const status = useLoad(userId || null, fetchTakerCertStatus).data ?? null;
   const canEnterHall = isLoggedIn && status?.can_enter_hall === true;
   const isGame1 = game.id === 1;
-
-  // Certification status of whoever is signed in.
-  useEffect(() => {
-    if (!userId) {
-      setStatus(null);
-      return;
-    }
-    let live = true;
-    setStatus(null);
-    void fetchTakerCertStatus().then((next) => {
-      if (live) setStatus(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
+  const entered = userId && canEnterHall ? userId : null;
 
   // The taker's figures, once the hall is open to them.
-  useEffect(() => {
-    if (!userId || !canEnterHall) {
-      setStats(null);
-      return;
-    }
-    let live = true;
-    void fetchTakerStats().then((next) => {
-      if (live) setStats(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, canEnterHall]);
-
+  const stats = useLoad(entered, fetchTakerStats).data ?? null;
   // The promotion strip, website only.
-  useEffect(() => {
-    if (!webPromosEnabled) return;
-    let live = true;
-    void fetchHallAd().then((next) => {
-      if (live) setAd(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const ad = useLoad(webPromosEnabled ? 'ad' : null, fetchHallAd).data ?? null;
   // The selected game's categories, for the chips of games other than game 1.
-  useEffect(() => {
-    let live = true;
-    void loadGameConfig(game.id).then((next) => {
-      if (live) setConfig(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [game.id]);
+  const config = useLoad(game.id, () => loadGameConfig(game.id)).data ?? null;
 
-  // The list, whenever what it depends on changes; a superseded reply is dropped.
-  useEffect(() => {
-    if (!userId || !canEnterHall) {
-      setCards([]);
-      setListLoading(false);
-      return;
-    }
-    let live = true;
-    setListLoading(true);
-    void loadHallCards(isGame1 ? play : 'all', game.id, isGame1 ? 0 : category).then((next) => {
-      if (!live) return;
-      setCards(next);
-      setListLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, canEnterHall, game.id, isGame1, play, category]);
+  // The list, whenever what it depends on changes; a superseded reply is dropped. While a
+  // filter of the same game loads, the cards in view stay.
+  const listPlay = isGame1 ? play : 'all';
+  const listCategory = isGame1 ? 0 : category;
+  const listOwner = `${entered}|${game.id}`;
+  const list = useLoad(
+    entered && `${listOwner}|${listPlay}|${listCategory}`,
+    () => loadHallCards(listPlay, game.id, listCategory).then((cards) => ({ owner: listOwner, cards })),
+    { keep: true },
+  );
+  const cards = list.data?.owner === listOwner ? list.data.cards : noCards;
+  const listLoading = list.loading;
 
   const sorted = useMemo(() => sortHallCards(cards, sortIndex), [cards, sortIndex]);
   const orderNos = useMemo(() => cards.map((card) => card.id), [cards]);

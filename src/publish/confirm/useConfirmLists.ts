@@ -1,25 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLoad } from '../../core/useLoad';
 import { loadGameConfig, type ZoneServer } from '../../shared/gameConfig';
 import { fetchRecentTakers, fetchUsableCoupons, type RecentTakerOrder, type UsableCoupon } from './api';
 
 // The lists the page loads beside the quote. Each applies only the answer of
 // its latest request: a change of its inputs, or unmounting, drops the rest.
 
+const noZones: ZoneServer[] = [];
+
 /** The zones of a game while the order needs one; empty otherwise and until they arrive. */
 export function useZoneList(required: boolean, gameId: number): ZoneServer[] {
-  const [loaded, setLoaded] = useState<{ gameId: number; zones: ZoneServer[] } | null>(null);
-  useEffect(() => {
-    if (!required) return;
-    let live = true;
-    void loadGameConfig(gameId).then((config) => {
-      if (live) setLoaded({ gameId, zones: config?.zone_servers ?? [] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [required, gameId]);
-  return required && loaded?.gameId === gameId ? loaded.zones : [];
+  const config = useLoad(required ? gameId : null, () => loadGameConfig(gameId)).data;
+  return config?.zone_servers ?? noZones;
 }
+
+const noCoupons = { coupons: [] as UsableCoupon[], chosenId: 0 };
 
 export interface CouponChoice {
   coupons: UsableCoupon[];
@@ -33,27 +28,20 @@ export interface CouponChoice {
  * A choice that the new list lacks falls back to none.
  */
 export function useUsableCoupons(enabled: boolean, price: number): CouponChoice {
-  const [state, setState] = useState<{ coupons: UsableCoupon[]; chosenId: number }>({
-    coupons: [],
-    chosenId: 0,
-  });
-  useEffect(() => {
-    if (!enabled) {
-      setState((prev) => (prev.coupons.length || prev.chosenId ? { coupons: [], chosenId: 0 } : prev));
-      return;
-    }
-    let live = true;
-    void fetchUsableCoupons(price).then((coupons) => {
-      if (!live) return;
+  const [state, setState] = useState<{ coupons: UsableCoupon[]; chosenId: number }>(noCoupons);
+  // The list in view stays until the list for the new price arrives.
+  const arrived = useLoad(enabled ? price : null, () => fetchUsableCoupons(price)).data;
+  const [taken, setTaken] = useState(arrived);
+  if (arrived !== taken) {
+    setTaken(arrived);
+    if (arrived) {
       setState((prev) => ({
-        coupons,
-        chosenId: coupons.some((coupon) => coupon.id === prev.chosenId) ? prev.chosenId : 0,
+        coupons: arrived,
+        chosenId: arrived.some((coupon) => coupon.id === prev.chosenId) ? prev.chosenId : 0,
       }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [enabled, price]);
+    }
+  }
+  if (!enabled && state !== noCoupons) setState(noCoupons);
   const choose = useCallback(
     (id: number) =>
       setState((prev) =>
@@ -64,21 +52,9 @@ export function useUsableCoupons(enabled: boolean, price: number): CouponChoice 
   return { coupons: state.coupons, chosenId: state.chosenId, choose };
 }
 
+const noTakers: RecentTakerOrder[] = [];
+
 /** The publisher's past orders with a taker while the offer is on; empty otherwise. */
 export function useRecentTakers(enabled: boolean): RecentTakerOrder[] {
-  const [list, setList] = useState<RecentTakerOrder[]>([]);
-  useEffect(() => {
-    if (!enabled) {
-      setList((prev) => (prev.length ? [] : prev));
-      return;
-    }
-    let live = true;
-    void fetchRecentTakers().then((orders) => {
-      if (live) setList(orders);
-    });
-    return () => {
-      live = false;
-    };
-  }, [enabled]);
-  return enabled ? list : [];
+  return useLoad(enabled ? 'recent' : null, fetchRecentTakers).data ?? noTakers;
 }

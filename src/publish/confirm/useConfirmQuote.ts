@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLoad } from '../../core/useLoad';
 import type { OrderDraft } from '../../shared/orderDraft';
 import { defaultSjzQuoteConfig, localQuote, type PriceQuote, type QuoteFixedBlock } from '../quote';
 import { quotePrice } from './api';
@@ -56,45 +57,34 @@ export function useConfirmQuote(draft: OrderDraft): ConfirmQuote {
     setStored(state);
   }
 
-  const preferRef = useRef(draft.preferTierKey);
-  useEffect(() => {
-    preferRef.current = draft.preferTierKey;
-  });
-
+  // The key stands for the configuration's content: a zone pick keeps it, so no new quote is asked.
   const cfg = draft.custom ? undefined : draft.cfg;
-  useEffect(() => {
-    if (!cfg) return;
-    let live = true;
-    void quotePrice(cfg).then((server) => {
-      // A quote without tiers would leave nothing to publish: the local one stays.
-      if (!live || !server || !server.tiers.length) return;
-      setStored((prev) => {
-        if (prev.key !== key) return prev;
-        const prefer = preferRef.current;
-        const preferred = prefer ? server.tiers.findIndex((tier) => tier.key === prefer) : -1;
-        // The selection keeps its index while the new quote has that tier, else returns to the first.
-        const selected = preferred >= 0 ? preferred : prev.selected < server.tiers.length ? prev.selected : 0;
-        return {
-          ...prev,
-          quote: {
-            ok: server.ok,
-            tiers: server.tiers,
-            ensure1: server.ensure1,
-            ensure2: server.ensure2,
-            settleRate: server.settleRate,
-          },
-          fixed: server.fixed ?? null,
-          selected,
-          inputs: tierInputsOf(server.tiers),
-        };
-      });
-    });
-    return () => {
-      live = false;
-    };
-    // The key stands for the configuration's content: a zone pick keeps it, so no new quote is asked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  const server = useLoad(cfg ? key : null, () => (cfg ? quotePrice(cfg) : Promise.resolve(null))).data;
+  const [taken, setTaken] = useState(server);
+  if (server !== taken) {
+    setTaken(server);
+    // A quote without tiers would leave nothing to publish: the local one stays.
+    if (server && server.tiers.length && state.key === key) {
+      const prefer = draft.preferTierKey;
+      const preferred = prefer ? server.tiers.findIndex((tier) => tier.key === prefer) : -1;
+      // The selection keeps its index while the new quote has that tier, else returns to the first.
+      const selected = preferred >= 0 ? preferred : state.selected < server.tiers.length ? state.selected : 0;
+      state = {
+        ...state,
+        quote: {
+          ok: server.ok,
+          tiers: server.tiers,
+          ensure1: server.ensure1,
+          ensure2: server.ensure2,
+          settleRate: server.settleRate,
+        },
+        fixed: server.fixed ?? null,
+        selected,
+        inputs: tierInputsOf(server.tiers),
+      };
+      setStored(state);
+    }
+  }
 
   const select = useCallback((index: number) => {
     setStored((prev) =>
@@ -106,9 +96,10 @@ export function useConfirmQuote(draft: OrderDraft): ConfirmQuote {
 
   const setInput = useCallback((index: number, patch: Partial<TierInput>) => {
     setStored((prev) => {
-      if (index < 0 || index >= prev.inputs.length) return prev;
+      const current = prev.inputs[index];
+      if (index < 0 || !current) return prev;
       const inputs = prev.inputs.slice();
-      inputs[index] = { ...inputs[index], ...patch };
+      inputs[index] = { ...current, ...patch };
       return { ...prev, inputs };
     });
   }, []);

@@ -196,7 +196,7 @@ describe('CreatorOrderPicker', () => {
   const setHidden = (hidden: boolean) =>
     Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
 
-  it('loads at once without credentials in the query, polls every 30 s while visible and reloads on focus', async () => {
+  it('loads at once without credentials in the query, polls every 30 s while visible and reloads once on focus', async () => {
     vi.useFakeTimers();
     localStorage.setItem('user', JSON.stringify({ id: 7, token: 'tok' }));
     const calls = stubFetch();
@@ -212,17 +212,29 @@ describe('CreatorOrderPicker', () => {
 
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs));
     expect(calls).toHaveLength(2);
+    const timers = vi.getTimerCount();
     setHidden(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    // A hidden page keeps no timer of the picker.
+    expect(vi.getTimerCount()).toBe(timers - 1);
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 2));
     expect(calls).toHaveLength(2);
     setHidden(false);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(calls).toHaveLength(2);
     act(() => void window.dispatchEvent(new Event('focus')));
     expect(calls).toHaveLength(3);
+    // The ticks start again from the return.
+    await act(async () => vi.advanceTimersByTime(creatorRefreshMs - 1));
+    expect(calls).toHaveLength(3);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(calls).toHaveLength(4);
 
     unmount();
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
     window.dispatchEvent(new Event('focus'));
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(4);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('asks nothing while its page is kept hidden, and loads again once it is shown', async () => {

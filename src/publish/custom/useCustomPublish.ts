@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { toNum } from '../../account';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useAuth } from '../../core/session/AuthProvider';
+import { useLoad } from '../../core/useLoad';
 import type { PublishVisibility } from '../../shared/gameConfig';
 import { isCustomDraftFor } from './customOrder';
 import { fetchVipLevel } from './vipLevel';
@@ -18,23 +19,12 @@ export function useCustomPublishAllowed(visibility: PublishVisibility | null | u
   const userId = Number(user?.id);
   const ask = enabled && minLevel > 0 && isLoggedIn && Number.isFinite(userId) && userId !== 0;
   const key = `${enabled}|${minLevel}|${isLoggedIn}|${userId}`;
-  const [known, setKnown] = useState<{ key: string; level: number } | null>(null);
-
-  useEffect(() => {
-    if (!ask) return;
-    let live = true;
-    void fetchVipLevel(userId).then((level) => {
-      if (live) setKnown({ key, level });
-    });
-    return () => {
-      live = false;
-    };
-  }, [ask, key, userId]);
+  // A level known for other inputs is forgotten.
+  const level = useLoad(ask ? key : null, () => fetchVipLevel(userId)).data;
 
   if (!enabled) return false;
   if (minLevel <= 0) return true;
-  // A level known for other inputs is forgotten.
-  return ask && known !== null && known.key === key && known.level >= minLevel;
+  return ask && level !== undefined && level >= minLevel;
 }
 
 export interface CustomPublishSwitch {

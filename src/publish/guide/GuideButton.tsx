@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { newbieGuideEnabled } from '../../core/buildFlags';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
 import { fetchGuides, type Guide } from '../api';
 import { GuideModal } from './GuideModal';
 import './guide.css';
@@ -30,24 +31,15 @@ function BookIcon() {
   );
 }
 
+const noGuides: Guide[] = [];
+
 /** The floating "新手" button of the website's home page; it opens the guide viewer. */
 export function GuideButton() {
   const active = usePageActive();
   const scale = useDesignScale();
   const width = useDeviceWidth();
-  const [guides, setGuides] = useState<Guide[]>([]);
+  const guides = useLoad(newbieGuideEnabled ? 'guides' : null, fetchGuides).data ?? noGuides;
   const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (!newbieGuideEnabled) return;
-    let live = true;
-    void fetchGuides().then((list) => {
-      if (live) setGuides(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (!guides.length || typeof document === 'undefined') return null;
   // The column is centred: its side margin is half of what the viewport is wider than the scaled design.

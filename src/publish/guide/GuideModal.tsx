@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type TouchEvent } from 'react';
 import { mediaUrl } from '../../core/api';
 import { ScaledOverlay, onActivateKey } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
 import { fetchGuides, type Guide } from '../api';
 import { guideGlyph, guidePalette } from './guideGlyph';
 import './guide.css';
@@ -18,13 +19,14 @@ export interface GuideModalProps {
   initial?: readonly Guide[];
 }
 
+const noGuides: readonly Guide[] = [];
+
 /** The newcomer guides: a list of tiles, and a step-by-step picture view of the chosen guide. */
 export function GuideModal({ open, onClose, initial }: GuideModalProps) {
-  const [guides, setGuides] = useState<readonly Guide[]>(() => initial ?? []);
-  const [loading, setLoading] = useState(false);
   const [chosen, setChosen] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
   const [openedAt, setOpenedAt] = useState<boolean>(false);
+  const [openings, setOpenings] = useState(0);
   const touchStart = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
 
@@ -34,22 +36,12 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
     if (open) {
       setChosen(null);
       setIndex(0);
-      setLoading(true);
+      setOpenings((n) => n + 1);
     }
   }
-
-  useEffect(() => {
-    if (!open) return;
-    let live = true;
-    void fetchGuides().then((list) => {
-      if (!live) return;
-      setGuides(list);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [open]);
+  const fetched = useLoad(open ? openings : null, fetchGuides, { keep: true });
+  const guides: readonly Guide[] = fetched.data ?? initial ?? noGuides;
+  const loading = fetched.loading;
 
   useEffect(() => {
     if (open) panel.current?.focus({ preventScroll: true });
@@ -60,6 +52,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
   const images = guide?.images ?? [];
   const last = Math.max(0, images.length - 1);
   const shown = Math.min(index, last);
+  const step = images[shown];
 
   const prev = () => setIndex((i) => Math.max(0, Math.min(i, last) - 1));
   const next = () => setIndex((i) => Math.min(last, i + 1));
@@ -125,18 +118,18 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                   ×
                 </button>
               </div>
-              {images.length ? (
+              {step ? (
                 <div className="gd-viewer">
                   <div className="gd-stage" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
                     <img
-                      key={String(images[shown].id)}
+                      key={String(step.id)}
                       className="gd-image"
-                      src={mediaUrl(images[shown].image_url)}
+                      src={mediaUrl(step.image_url)}
                       alt="教程图片"
                       draggable={false}
                     />
                   </div>
-                  {images[shown].caption ? <div className="gd-caption">{images[shown].caption}</div> : null}
+                  {step.caption ? <div className="gd-caption">{step.caption}</div> : null}
                   <div className="gd-steps">
                     <button
                       type="button"
@@ -201,7 +194,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                     <div className="gd-intro">选择你想了解的功能，查看图文指引：</div>
                     <div className="gd-grid">
                       {guides.map((g, i) => {
-                        const [color, background] = guidePalette[i % guidePalette.length];
+                        const [color, background] = guidePalette[i % guidePalette.length] ?? [];
                         return (
                           <button
                             key={String(g.id) + i}

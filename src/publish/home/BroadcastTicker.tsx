@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetDir } from '../../core/api';
 import { isNativeApp } from '../../core/buildFlags';
+import { useLoad } from '../../core/useLoad';
 import { readBroadcasts, fetchBroadcasts } from './api';
 import { broadcastLines, defaultBroadcastLines, type Broadcast } from './contentTables';
 
@@ -23,19 +24,16 @@ export function useBroadcastTicker(active: boolean, native: boolean = isNativeAp
   const [lines, setLines] = useState<Broadcast[]>(() => (native ? [] : readBroadcasts(broadcastLines)));
   const [position, setPosition] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    void fetchBroadcasts().then((items) => {
-      if (!live || !items) return;
-      const kept = native ? items.filter((line) => line.source === 'real') : items;
-      if (!kept.length) return;
+  const items = useLoad(native ? 'native' : 'web', fetchBroadcasts).data;
+  const [taken, setTaken] = useState(items);
+  if (items !== taken) {
+    setTaken(items);
+    const kept = items && native ? items.filter((line) => line.source === 'real') : items;
+    if (kept?.length) {
       setLines(kept);
       setPosition(0);
-    });
-    return () => {
-      live = false;
-    };
-  }, [native]);
+    }
+  }
 
   useEffect(() => {
     if (!active || lines.length === 0) return;

@@ -4,6 +4,7 @@ import { assetDir } from '../../core/api';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { useAuth } from '../../core/session/AuthProvider';
 import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
 import { buildPartnerRedirect, fetchPartnerLink, fetchSystemSettings, partnerPromoAllowed } from './api';
 import { partnerDefaultLink } from './homeTables';
 import { followableUrl, sendPageTo } from './partnerUrl';
@@ -23,26 +24,12 @@ export interface PartnerPromo {
  * made once per mount, in both builds; failures leave the tab hidden.
  */
 export function usePartnerPromo(): PartnerPromo {
-  const [settingsAllow, setSettingsAllow] = useState(false);
-  const [promo, setPromo] = useState<{ has: boolean; link: string }>({
-    has: false,
-    link: partnerDefaultLink,
-  });
-
-  useEffect(() => {
-    let live = true;
-    void fetchSystemSettings().then((settings) => {
-      if (live && settings) setSettingsAllow(partnerPromoAllowed(settings));
-    });
-    void fetchPartnerLink().then((info) => {
-      if (live && info) setPromo({ has: info.hasPromoCode, link: followableUrl(info.url) });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return { allowed: settingsAllow && promo.has, link: promo.link };
+  const settings = useLoad('settings', fetchSystemSettings).data;
+  const info = useLoad('partner', fetchPartnerLink).data;
+  const settingsAllow = settings ? partnerPromoAllowed(settings) : false;
+  return info
+    ? { allowed: settingsAllow && info.hasPromoCode, link: followableUrl(info.url) }
+    : { allowed: false, link: partnerDefaultLink };
 }
 
 /** The tab's size in design units, and where it sits down the viewport. */

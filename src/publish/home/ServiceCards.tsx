@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { CurrentGame } from '../../core/contexts/games';
 import { gameById } from '../../core/contexts/games';
 import { setPendingDlType } from '../../core/contexts/handoffs';
 import { Link } from '../../core/router/Link';
 import { ChevronIcon } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
 import { loadGameConfig, type ConfigCategory } from '../../shared/gameConfig';
 import { categoryArtUrl, categoryTagline } from './homeTables';
 import { useStartOrder } from './useStartOrder';
@@ -26,18 +27,8 @@ export function serviceCategories(categories: unknown): ConfigCategory[] {
 
 /** The categories of the current game; empty until they arrive, and for game 1. */
 export function useServiceCategories(game: CurrentGame): ConfigCategory[] {
-  const [loaded, setLoaded] = useState<{ gameId: number; list: ConfigCategory[] } | null>(null);
-  useEffect(() => {
-    if (game.id === 1) return;
-    let live = true;
-    void loadGameConfig(game.id).then((config) => {
-      if (live && config) setLoaded({ gameId: game.id, list: serviceCategories(config.categories) });
-    });
-    return () => {
-      live = false;
-    };
-  }, [game.id]);
-  return loaded && loaded.gameId === game.id ? loaded.list : [];
+  const config = useLoad(game.id === 1 ? null : game.id, () => loadGameConfig(game.id)).data;
+  return useMemo(() => (config ? serviceCategories(config.categories) : []), [config]);
 }
 
 function CategoryArt({ code }: { code: string }) {

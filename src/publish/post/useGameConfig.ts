@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '../../core/useLoad';
 import { loadGameConfig, type GameConfig } from '../../shared/gameConfig';
 
 export interface LoadedGameConfig {
@@ -10,16 +10,6 @@ export interface LoadedGameConfig {
 
 /** The configuration of a game, empty again from the moment the game changes. */
 export function useGameConfig(gameId: number): LoadedGameConfig {
-  const [state, setState] = useState<{ gameId: number; config: GameConfig | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadGameConfig(gameId).then((config) => {
-      if (live) setState({ gameId, config });
-    });
-    return () => {
-      live = false;
-    };
-  }, [gameId]);
-  const loaded = state !== null && state.gameId === gameId;
-  return { config: loaded ? state.config : null, loaded };
+  const { data } = useLoad(gameId, () => loadGameConfig(gameId));
+  return { config: data ?? null, loaded: data !== undefined };
 }
