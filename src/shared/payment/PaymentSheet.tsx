@@ -4,7 +4,7 @@ import { createRecharge } from './api';
 import { PaymentQrCode } from './PaymentQrCode';
 import { INVALID_AMOUNT_TEXT, formatYuan, isPayableAmount } from './shortfall';
 import { payMethods, type PayMethodId, type PaymentSheetProps } from './types';
-import { usePaymentWatch } from './watch';
+import { usePaymentWatch, watchEndText } from './watch';
 import './payment.css';
 
 // The one top-up sheet: it pays `payAmount` into the wallet through the
@@ -28,32 +28,25 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const [method, setMethod] = useState<PayMethodId>('wechat');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [qrText, setQrText] = useState('');
+  const [payCode, setPayCode] = useState('');
   const busyRef = useRef(false);
   const qrView = useRef<HTMLElement>(null);
 
-  const onPaidRef = useRef(onPaid);
-  useEffect(() => {
-    onPaidRef.current = onPaid;
-  });
-  const watch = usePaymentWatch({
-    onPaid: () => onPaidRef.current(),
-    onEnded: (text) => {
-      setQrText('');
-      setError(text);
-    },
-  });
-  const { reset } = watch;
+  const { watch, snapshot } = usePaymentWatch(onPaid);
+  // A watch that ended unpaid takes the code away and says why.
+  const endText = watchEndText(snapshot.status);
+  if (endText && payCode) setPayCode('');
+  const qrText = endText ? '' : payCode;
 
   // Hiding the sheet (or unmounting it) stops the watch, drops every answer
   // still on its way and starts the next opening afresh; the method stays.
   const closeDown = useCallback(() => {
-    reset();
+    watch.reset();
     busyRef.current = false;
     setBusy(false);
     setError('');
-    setQrText('');
-  }, [reset]);
+    setPayCode('');
+  }, [watch]);
   useEffect(() => {
     if (!visible) return;
     return closeDown;
@@ -73,10 +66,12 @@ export function PaymentSheet(props: PaymentSheetProps) {
     busyRef.current = true;
     setBusy(true);
     setError('');
-    const ticket = watch.ticket();
+    setPayCode('');
+    watch.dismiss();
+    const ticket = watch.ticket;
     const result = await createRecharge(payAmount, method);
     // Closed while the payment was being made: this opening is gone.
-    if (watch.ticket() !== ticket) return;
+    if (watch.ticket !== ticket) return;
     busyRef.current = false;
     setBusy(false);
     if (!result.ok || !result.info) {
@@ -89,12 +84,12 @@ export function PaymentSheet(props: PaymentSheetProps) {
       setError(NO_QR_TEXT);
       return;
     }
-    setQrText(payInfo);
+    setPayCode(payInfo);
     watch.start(paymentId, expiresIn);
   };
 
   if (!visible) return null;
-  const shownError = error || (payable ? '' : INVALID_AMOUNT_TEXT);
+  const shownError = error || endText || (payable ? '' : INVALID_AMOUNT_TEXT);
   return (
     <BottomSheet
       title={
