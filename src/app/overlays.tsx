@@ -1,6 +1,14 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { AuthModal } from '../core/auth/AuthModal';
 import { RealNameModal } from '../core/auth/RealNameModal';
+
+// The chat listener and the banner stack load after the first screen: neither shows anything at first.
+const ChatSocketListener = lazy(() =>
+  import('../messaging/socket/ChatSocketListener').then((m) => ({ default: m.ChatSocketListener })),
+);
+const ChatNotifyBanner = lazy(() =>
+  import('../messaging/banner/ChatNotifyBanner').then((m) => ({ default: m.ChatNotifyBanner })),
+);
 
 // The global overlays the root mounts on every screen, in this
 // order; each line is added once its component exists:
@@ -25,4 +33,6 @@ export interface GlobalOverlay {
 export const globalOverlays: readonly GlobalOverlay[] = [
   { key: 'auth', component: AuthModal },
   { key: 'realname', component: RealNameModal },
+  { key: 'chat-socket', component: ChatSocketListener },
+  { key: 'chat-notify', component: ChatNotifyBanner },
 ];
