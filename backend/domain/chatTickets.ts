@@ -29,8 +29,10 @@ export class ChatTickets {
     return createHmac('sha256', this.secret).update(parts.join('|')).digest('hex');
   }
 
+  /** A ticket: a random nonce and its signature, so two tickets of one second still differ. */
   issue(userId: number, nowSeconds = Math.floor(Date.now() / 1000)): WsTicket {
-    return { timestamp: nowSeconds, verify_key: this.sign('ws', userId, nowSeconds) };
+    const nonce = randomBytes(12).toString('hex');
+    return { timestamp: nowSeconds, verify_key: `${nonce}.${this.sign('ws', userId, nowSeconds, nonce)}` };
   }
 
   /** Whether the ticket is this user's, fresh and unused; a good one is used up. */
@@ -45,7 +47,8 @@ export class ChatTickets {
     if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(time) || typeof key !== 'string')
       return false;
     if (time > nowSeconds + 5 || nowSeconds - time > ticketSeconds) return false;
-    if (!sameText(key, this.sign('ws', id, time))) return false;
+    const [nonce = '', signature = ''] = key.split('.');
+    if (!nonce || !sameText(signature, this.sign('ws', id, time, nonce))) return false;
     for (const [seen, expires] of this.used) if (expires < nowSeconds) this.used.delete(seen);
     if (this.used.has(key)) return false;
     this.used.set(key, time + ticketSeconds);
