@@ -123,7 +123,7 @@ test('a message from the other side raises a banner and the sound on the hall, a
     content: 'body > :not(#root), #root > :not(.cn-layer) { display: none !important; }',
   });
   await expectNoSeriousA11yViolations(d.b.window, 'chat banner');
-  await hideScreen.evaluate((node) => node.remove());
+  await hideScreen.evaluate((node) => (node as Element).remove());
   await d.b.window.setViewportSize({ width: 1280, height: 800 });
   await d.b.window.screenshot({ path: testInfo.outputPath('banner-1280.png') });
   const box = await shown.boundingBox();

@@ -159,6 +159,23 @@ describe('the chat socket', () => {
   });
 });
 
+describe('dropping sockets', () => {
+  it("closes one user's sockets and refuses new ones for a while", async () => {
+    const a = person();
+    const b = person();
+    const [sa, sb] = await Promise.all([connect(a), connect(b)]);
+    const closed = closeCode(sa.socket);
+    expect(backend.hub.drop(a.id, 300)).toBe(1);
+    await closed;
+    expect(backend.hub.connections()).toEqual({ [b.id]: 1 });
+    const refused = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+    expect(await closeCode(refused)).toBe(1013);
+    await new Promise((done) => setTimeout(done, 350));
+    const back = await connect(a);
+    for (const s of [sb, back]) s.socket.close();
+  });
+});
+
 describe('order groups', () => {
   it('open for the parties and the agent only; taking adds the taker with a notice', async () => {
     const a = person();

@@ -1,13 +1,28 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AuthModal } from '../core/auth/AuthModal';
 import { RealNameModal } from '../core/auth/RealNameModal';
 
-// The chat listener and the banner stack load after the first screen: neither shows anything at first.
-const ChatSocketListener = lazy(() =>
-  import('../messaging/socket/ChatSocketListener').then((m) => ({ default: m.ChatSocketListener })),
+/**
+ * An overlay loaded after the first screen, in a boundary of its own: while
+ * its chunk loads, the overlays beside it stay mounted.
+ */
+function deferred(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function DeferredOverlay() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+// The chat listener and the banner stack show nothing at first.
+const ChatSocketListener = deferred(() =>
+  import('../messaging/socket/ChatSocketListener').then((m) => m.ChatSocketListener),
 );
-const ChatNotifyBanner = lazy(() =>
-  import('../messaging/banner/ChatNotifyBanner').then((m) => ({ default: m.ChatNotifyBanner })),
+const ChatNotifyBanner = deferred(() =>
+  import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
 );
 
 // The global overlays the root mounts on every screen, in this
