@@ -253,8 +253,10 @@ CREATE TABLE IF NOT EXISTS coupons (
 CREATE INDEX IF NOT EXISTS coupons_user ON coupons(user_id, status);
 CREATE TABLE IF NOT EXISTS chat_groups (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_no TEXT NOT NULL UNIQUE,
+  -- Order groups carry their order; a support group has neither and names its user instead.
+  order_no TEXT UNIQUE,
   lv_order_id INTEGER REFERENCES orders(id),
+  support_user_id INTEGER UNIQUE REFERENCES users(id),
   group_name TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
@@ -263,9 +265,40 @@ CREATE TABLE IF NOT EXISTS chat_group_members (
   user_id INTEGER NOT NULL REFERENCES users(id),
   role_name TEXT NOT NULL DEFAULT '',
   member_type TEXT NOT NULL DEFAULT 'user',
+  last_read_id INTEGER NOT NULL DEFAULT 0,
   joined_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
   PRIMARY KEY (group_id, user_id)
 );
+CREATE INDEX IF NOT EXISTS chat_group_members_user ON chat_group_members(user_id);
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  group_id INTEGER NOT NULL REFERENCES chat_groups(id),
+  sender_id INTEGER NOT NULL DEFAULT 0,
+  sender_name TEXT NOT NULL DEFAULT '',
+  sender_avatar TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  message_type TEXT NOT NULL DEFAULT 'text',
+  image_url TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS chat_messages_group ON chat_messages(group_id, id);
+CREATE TABLE IF NOT EXISTS faq_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  question TEXT NOT NULL,
+  answer_html TEXT NOT NULL,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL DEFAULT '',
+  related_order_no TEXT NOT NULL DEFAULT '',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, id);
 CREATE TABLE IF NOT EXISTS publish_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -295,11 +328,41 @@ export function openDatabase(file: string): DB {
   const smsColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as Array<{ name: string }>;
   if (!smsColumns.some((column) => column.name === 'tries'))
     db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
+  migrateChatTables(db);
   db.prepare(
     `INSERT INTO users (id, username, phone, nickname, invite_code)
      SELECT 1, ?, '', '', '' WHERE NOT EXISTS (SELECT 1 FROM users)`,
   ).run(placeholderUsername);
   return db;
+}
+
+/** Databases made before support groups and read positions get the new columns. */
+function migrateChatTables(db: DB): void {
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name);
+  if (!columns('chat_groups').includes('support_user_id')) {
+    // The members' reference must keep naming chat_groups while the table is rebuilt.
+    db.pragma('foreign_keys = OFF');
+    db.pragma('legacy_alter_table = ON');
+    db.exec(`
+      ALTER TABLE chat_groups RENAME TO chat_groups_old;
+      CREATE TABLE chat_groups (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_no TEXT UNIQUE,
+        lv_order_id INTEGER REFERENCES orders(id),
+        support_user_id INTEGER UNIQUE REFERENCES users(id),
+        group_name TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+      INSERT INTO chat_groups (id, order_no, lv_order_id, group_name, created_at)
+        SELECT id, order_no, lv_order_id, group_name, created_at FROM chat_groups_old;
+      DROP TABLE chat_groups_old;
+    `);
+    db.pragma('legacy_alter_table = OFF');
+    db.pragma('foreign_keys = ON');
+  }
+  if (!columns('chat_group_members').includes('last_read_id'))
+    db.exec('ALTER TABLE chat_group_members ADD COLUMN last_read_id INTEGER NOT NULL DEFAULT 0');
 }
 
 export function getSetting<T>(db: DB, key: string, fallback: T): T {

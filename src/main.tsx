@@ -1,6 +1,6 @@
 // Start-up. Loading the core creates the bridge handles and, in
 // the phone app, reads the running bundle's version (step 1).
-// TODO: arm the notification sound here once it exists.
+import { armNotificationSoundUnlock } from './messaging/banner/sound';
 import {
   findRootElement,
   renderApp,
@@ -9,6 +9,8 @@ import {
   waitForContent,
 } from './app/startup';
 
+// The first click, touch or key press of the run unlocks the notification sound.
+armNotificationSoundUnlock();
 const container = findRootElement();
 storeRefFromQuery();
 rewriteOrderPath();

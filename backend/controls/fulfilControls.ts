@@ -9,6 +9,7 @@ import {
   type NewOrder,
 } from '../domain/orders';
 import { completeSettling } from '../domain/orderFlow';
+import { ensureOrderGroup } from '../domain/chat';
 import { reviewCert, type CertStatus } from '../domain/takerCerts';
 import { findUserById } from '../domain/users';
 
@@ -36,6 +37,7 @@ export const fulfilControls: Record<string, Control> = {
   'POST /orders': ({ backend, body }) => {
     try {
       const row = createOrder(backend.db, { price: 10, ...(body as Partial<NewOrder>) } as NewOrder);
+      ensureOrderGroup(backend.db, row);
       return { ok: true, id: row.id, ...orderView(backend.db, row, null) };
     } catch (error) {
       if (error instanceof OrderInputError) return { ok: false, error: error.message };

@@ -1,4 +1,5 @@
 import type { Backend } from '../http/server';
+import { chatControls } from './chatControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
 import { ledgerOf } from '../domain/money';
@@ -144,4 +145,6 @@ export const testControls: Record<string, Control> = {
   ...fulfilControls,
 
   ...homeControls,
+
+  ...chatControls,
 };

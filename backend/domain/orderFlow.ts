@@ -1,5 +1,6 @@
 import type { DB } from '../schema';
 import { getSetting } from '../schema';
+import { joinTaker } from './chat';
 import { balanceCents, credit, debit } from './money';
 import {
   findOrder,
@@ -168,6 +169,7 @@ export function takeOrder(db: DB, orderNo: unknown, takerId: number): FlowResult
           }),
         );
       }
+      joinTaker(db, order, takerId);
       return { ok: true, order: findOrderById(db, order.id) as OrderRow };
     })();
   } catch (error) {

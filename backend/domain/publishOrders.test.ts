@@ -246,8 +246,19 @@ describe('create_self', () => {
     ]);
     expect(await control('GET', `/chat-group?order_no=${orderNo}`)).toMatchObject({
       order_no: orderNo,
-      members: [{ user_id: me.id, role_name: '发单人', member_type: 'user' }],
+      members: [
+        { user_id: me.id, role_name: '发单人', member_type: 'user' },
+        { role_name: '客服', member_type: 'agent' },
+      ],
     });
+    // The group opens with the order's card.
+    const first = backend.db
+      .prepare(
+        'SELECT m.message_type, m.content FROM chat_messages m JOIN chat_groups g ON g.id = m.group_id WHERE g.order_no = ? ORDER BY m.id LIMIT 1',
+      )
+      .get(orderNo) as { message_type: string; content: string };
+    expect(first.message_type).toBe('lv_order_card');
+    expect(JSON.parse(first.content)).toMatchObject({ type: 'lv_order_card', order_no: orderNo });
   });
 
   it('answers a short balance with the shortfall at the top and in data, and changes nothing', async () => {

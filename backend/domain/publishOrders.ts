@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { ensureOrderGroup } from './chat';
 import { fail, ok, text, type Reply } from '../http/context';
 import { couponDiscountCents, findCoupon, isUsableAt, useCoupon } from './coupons';
 import { debit } from './money';
@@ -324,16 +325,9 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
   }
 }
 
-/** The order's chat group, with the publisher as its first member. */
-export function openOrderGroup(db: DB, order: OrderRow, publisherId: number, name: string): number {
-  const info = db
-    .prepare('INSERT INTO chat_groups (order_no, lv_order_id, group_name) VALUES (?, ?, ?)')
-    .run(order.order_no, order.id, `【${order.order_no}】${name}`);
-  const groupId = Number(info.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type) VALUES (?, ?, '发单人', 'user')`,
-  ).run(groupId, publisherId);
-  return groupId;
+/** The order's chat group, with the publisher as its first member and the order card as its first message. */
+export function openOrderGroup(db: DB, order: OrderRow, _publisherId: number, name: string): number {
+  return ensureOrderGroup(db, order, name);
 }
 
 /** The publisher's orders that had a real taker, newest first. */

@@ -1,20 +1,38 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { ChatTickets } from '../domain/chatTickets';
 
 /** The largest frame a client may send. */
 export const maxFrameBytes = 64 * 1024;
 
+/** A socket whose first frame is no valid `auth` is closed with this code. */
+export const unauthorisedClose = 4401;
+/** How long a new socket may take to send its `auth` frame, in ms. */
+export const authWaitMs = 10_000;
+
 interface Peer {
+  /** A number of its own, for the frame log. */
+  id: number;
   socket: WebSocket;
   userId: number | null;
   alive: boolean;
 }
 
+/** A frame a client sent, as the test log keeps it. */
+export interface LoggedFrame {
+  connection: number;
+  userId: number | null;
+  type: string;
+  data: unknown;
+  time: number;
+}
+
 /**
- * The chat socket at /ws: accepts connections, keeps them alive with
- * ping/pong and answers the client's own "ping" frames. Chat frames are
- * added by the messaging scripts through `onFrame`.
+ * The chat socket at /ws: accepts connections, binds each to the user whose
+ * ticket its first frame carries, keeps them alive with ping/pong and answers
+ * the client's own "ping" frames. Chat frames are handled by the messaging
+ * scripts through `onFrame`, for authenticated sockets only.
  */
 export class Hub {
   /** Chat frames are small; a larger one closes the socket (1009) instead of being buffered. */
@@ -22,6 +40,13 @@ export class Hub {
   private readonly peers = new Set<Peer>();
   private readonly timer: NodeJS.Timeout;
   private readonly frameHandlers: Array<(peer: Peer, frame: { type?: unknown; data?: unknown }) => void> = [];
+  private nextPeerId = 1;
+  /** New sockets are closed at once until this time (ms), as a network still down would. */
+  private refuseUntil = 0;
+  readonly tickets = new ChatTickets();
+  /** Frames clients sent, kept when `logFrames` is on (test mode). */
+  readonly frames: LoggedFrame[] = [];
+  logFrames = false;
 
   constructor(pingMs = 30_000) {
     this.timer = setInterval(() => this.sweep(), pingMs);
@@ -40,12 +65,16 @@ export class Hub {
     this.frameHandlers.push(handler);
   }
 
-  /** Sends a frame to every socket of a user (every socket when userId is null). */
+  /** Sends a frame to every authenticated socket of a user (of every user when userId is null). */
   send(userId: number | null, frame: unknown): number {
-    const payload = JSON.stringify(frame);
+    return this.sendText(userId, JSON.stringify(frame));
+  }
+
+  /** Sends a text as it is (test frames may be anything). */
+  sendText(userId: number | null, payload: string): number {
     let count = 0;
     for (const peer of this.peers) {
-      if (userId === null || peer.userId === userId) {
+      if (peer.userId !== null && (userId === null || peer.userId === userId)) {
         peer.socket.send(payload);
         count++;
       }
@@ -53,10 +82,41 @@ export class Hub {
     return count;
   }
 
+  /** Sends a frame to every socket of each of the users. */
+  sendToUsers(userIds: Iterable<number>, frame: unknown): number {
+    const payload = JSON.stringify(frame);
+    let count = 0;
+    for (const userId of new Set(userIds)) count += this.sendText(userId, payload);
+    return count;
+  }
+
+  /** Open authenticated sockets per user id. */
+  connections(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const peer of this.peers) {
+      if (peer.userId === null) continue;
+      out[peer.userId] = (out[peer.userId] ?? 0) + 1;
+    }
+    return out;
+  }
+
   /** Closes every socket, as a network drop would. */
   dropAll(): void {
     for (const peer of this.peers) peer.socket.terminate();
     this.peers.clear();
+  }
+
+  /** Closes one user's sockets (every socket when userId is null) and refuses new ones for `refuseMs`. */
+  drop(userId: number | null, refuseMs = 0): number {
+    let count = 0;
+    for (const peer of [...this.peers]) {
+      if (userId !== null && peer.userId !== userId) continue;
+      peer.socket.terminate();
+      this.peers.delete(peer);
+      count++;
+    }
+    if (refuseMs > 0) this.refuseUntil = Date.now() + refuseMs;
+    return count;
   }
 
   close(): void {
@@ -66,18 +126,56 @@ export class Hub {
   }
 
   private accept(socket: WebSocket): void {
-    const peer: Peer = { socket, userId: null, alive: true };
+    if (Date.now() < this.refuseUntil) {
+      socket.close(1013, 'try again later');
+      return;
+    }
+    const peer: Peer = { id: this.nextPeerId++, socket, userId: null, alive: true };
     this.peers.add(peer);
+    const authTimer = setTimeout(() => socket.close(unauthorisedClose, 'unauthorised'), authWaitMs);
+    authTimer.unref();
     socket.on('pong', () => {
       peer.alive = true;
     });
-    socket.on('close', () => this.peers.delete(peer));
+    socket.on('close', () => {
+      clearTimeout(authTimer);
+      this.peers.delete(peer);
+    });
     socket.on('error', () => this.peers.delete(peer));
     socket.on('message', (raw) => {
       let frame: { type?: unknown; data?: unknown };
       try {
-        frame = JSON.parse(String(raw)) as { type?: unknown; data?: unknown };
+        const parsed: unknown = JSON.parse(String(raw));
+        frame =
+          parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as typeof frame) : {};
       } catch {
+        frame = {};
+      }
+      if (this.logFrames)
+        this.frames.push({
+          connection: peer.id,
+          userId: peer.userId,
+          type: typeof frame.type === 'string' ? frame.type : '',
+          data: frame.data,
+          time: Date.now(),
+        });
+      if (peer.userId === null) {
+        // The first frame must be a valid `auth`; anything else ends the socket.
+        const data =
+          frame.data && typeof frame.data === 'object' ? (frame.data as Record<string, unknown>) : {};
+        const good =
+          frame.type === 'auth' && this.tickets.redeem(data.user_id, data.timestamp, data.verify_key);
+        if (!good) {
+          socket.close(unauthorisedClose, 'unauthorised');
+          this.peers.delete(peer);
+          return;
+        }
+        clearTimeout(authTimer);
+        peer.userId = Number(data.user_id);
+        if (this.logFrames) {
+          const last = this.frames[this.frames.length - 1];
+          if (last) last.userId = peer.userId;
+        }
         return;
       }
       if (frame.type === 'ping') {

@@ -11,6 +11,7 @@ import { testControls } from '../controls/testControls';
 import { servePage } from '../pages/pages';
 import { serveUpload, uploadPathPrefix } from '../domain/uploads';
 import type { ActionContext, Reply } from './context';
+import { connectMessagePush, handleChatFrame } from './chatFrames';
 
 export interface BackendOptions {
   /** SQLite file, or ":memory:". */
@@ -68,6 +69,9 @@ export class Backend {
     this.log = options.log ?? ((line) => console.log(line));
     this.db = openDatabase(options.dbFile);
     options.seed?.(this.db);
+    connectMessagePush(this.db, this.hub);
+    this.hub.logFrames = this.testMode;
+    this.hub.onFrame((peer, frame) => handleChatFrame(() => this.db, this.hub, this.log, peer, frame));
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         this.log(
@@ -100,8 +104,10 @@ export class Backend {
     this.db.close();
     this.db = openDatabase(':memory:');
     this.options.seed?.(this.db);
+    connectMessagePush(this.db, this.hub);
     this.test.clear();
     this.hub.dropAll();
+    this.hub.frames.length = 0;
   }
 
   async close(): Promise<void> {

@@ -7,6 +7,7 @@ import { guidesKey } from '../http/scripts/guide_public';
 import { addCoupon, demoCoupons } from '../domain/coupons';
 import { createOrder } from '../domain/orders';
 import { reviewCert } from '../domain/takerCerts';
+import { ensureOrderGroup } from '../domain/chat';
 
 export interface DemoAccount {
   phone: string;
@@ -68,7 +69,7 @@ export function seedDemoHall(db: DB): void {
     db.prepare("SELECT COUNT(*) AS n FROM orders WHERE status = 'listed'").get() as { n: number }
   ).n;
   if (listed > 0) return;
-  createOrder(db, {
+  const first = createOrder(db, {
     publisher_id: publisher.id,
     price: 80,
     title: '三角洲行动 1000W纯哈夫币 跑刀',
@@ -87,7 +88,7 @@ export function seedDemoHall(db: DB): void {
     remark: '晚上八点后上号',
     params: { cfg: { gameId: 1, dlType: '哈夫币', qtyWan: 1000, pureCoin: true, runMode: '跑刀' } },
   });
-  createOrder(db, {
+  const second = createOrder(db, {
     publisher_id: publisher.id,
     price: 120,
     title: '三角洲行动 海洋之泪 代肝',
@@ -102,6 +103,7 @@ export function seedDemoHall(db: DB): void {
     time_limit_hours: 48,
     params: { cfg: { gameId: 1, dlType: '道具/称号' } },
   });
+  for (const order of [first, second]) ensureOrderGroup(db, order);
 }
 
 /** Coupons of the first demo user (the publisher), for the publish confirmation. */

@@ -1,6 +1,29 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AuthModal } from '../core/auth/AuthModal';
 import { RealNameModal } from '../core/auth/RealNameModal';
+
+/**
+ * An overlay loaded after the first screen, in a boundary of its own: while
+ * its chunk loads, the overlays beside it stay mounted.
+ */
+function deferred(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function DeferredOverlay() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+// The chat listener and the banner stack show nothing at first.
+const ChatSocketListener = deferred(() =>
+  import('../messaging/socket/ChatSocketListener').then((m) => m.ChatSocketListener),
+);
+const ChatNotifyBanner = deferred(() =>
+  import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
+);
 
 // The global overlays the root mounts on every screen, in this
 // order; each line is added once its component exists:
@@ -25,4 +48,6 @@ export interface GlobalOverlay {
 export const globalOverlays: readonly GlobalOverlay[] = [
   { key: 'auth', component: AuthModal },
   { key: 'realname', component: RealNameModal },
+  { key: 'chat-socket', component: ChatSocketListener },
+  { key: 'chat-notify', component: ChatNotifyBanner },
 ];

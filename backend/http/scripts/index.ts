@@ -2,15 +2,19 @@ import type { ScriptTable } from '../context';
 import { accountSsoScript } from './account_sso';
 import { authScript } from './auth';
 import { captchaScript } from './captcha';
+import { chatScript } from './chat';
+import { chatUploadScript } from './chat_upload';
 import { cashierScript } from './cashier';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
 import { levelingConfigScript } from './leveling_config';
 import { levelingDrawScript } from './leveling_draw';
 import { levelingHallScript } from './leveling_hall';
+import { levelingNotifyScript } from './leveling_notify';
 import { levelingOrderScript } from './leveling_order';
 import { levelingPriceScript } from './leveling_price';
 import { levelingPublishScript } from './leveling_publish';
+import { serviceGroupScript } from './service_group';
 import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
 import { userScript } from './user';
@@ -34,4 +38,8 @@ export const scripts: Record<string, ScriptTable> = {
   leveling_price: levelingPriceScript,
   leveling_draw: levelingDrawScript,
   leveling_publish: levelingPublishScript,
+  chat: chatScript,
+  chat_upload: chatUploadScript,
+  service_group: serviceGroupScript,
+  leveling_notify: levelingNotifyScript,
 };

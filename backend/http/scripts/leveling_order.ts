@@ -22,6 +22,7 @@ import {
   type FlowResult,
 } from '../../domain/orderFlow';
 import { yuan } from '../../domain/users';
+import { openOrderChat } from '../../domain/orderChat';
 
 // Order actions after publication. Who may call each and from which status
 // is the state machine's (orderFlow.ts); here are the checks of the fields.
@@ -75,6 +76,11 @@ function partyOrder(db: DB, orderNo: string, userId: number): { order: OrderRow 
 }
 
 export const levelingOrderScript: ScriptTable = {
+  /** ?order_no=: the order's chat group for its publisher, its taker or customer service. */
+  chat_group_get: userAction(({ db, query, user }) => {
+    const opened = openOrderChat(db, (query.get('order_no') ?? '').trim(), user.id);
+    return opened.ok ? ok({ group_id: opened.groupId }) : fail(opened.message);
+  }),
   /** {order_no}: a certified taker takes a listed order and its deposit is frozen. */
   accept: userAction(({ db, body, user }) => reply(takeOrder(db, orderNoOf(body), user.id), '接单成功')),
 

@@ -1,0 +1,144 @@
+import { fail, ok, text, userAction, type ActionContext, type Reply, type ScriptTable } from '../context';
+import type { UserRow } from '../../domain/users';
+import {
+  agentId,
+  ensureSupportGroup,
+  faqItems,
+  findGroup,
+  findMember,
+  groupMembers,
+  groupMessages,
+  groupView,
+  markRead,
+  memberIds,
+  messageView,
+  myGroups,
+  postMessage,
+  type GroupRow,
+} from '../../domain/chat';
+import { uploadPathPrefix } from '../../domain/uploads';
+
+// service_group.php: the user's chat groups, their messages and members,
+// sending, read positions and the customer-service questions.
+
+const MAX_CONTENT = 2000;
+const MAX_LIMIT = 200;
+const MAX_OFFSET = 1_000_000;
+const texts = {
+  noGroup: '群不存在',
+  notMember: '无权查看该群',
+  badType: '不支持的消息类型',
+  empty: '消息内容不能为空',
+  tooLong: `消息不能超过 ${MAX_CONTENT} 字`,
+  badImage: '图片地址无效',
+  noFaq: '问题不存在',
+};
+
+type UserCtx = ActionContext & { user: UserRow };
+
+/** The group named by `group_id` (query or body) when the user is one of its members. */
+function memberGroup(ctx: UserCtx): { group: GroupRow } | { reply: Reply } {
+  const group = findGroup(ctx.db, ctx.query.get('group_id') ?? ctx.body.group_id);
+  if (!group) return { reply: fail(texts.noGroup) };
+  if (!findMember(ctx.db, group.id, ctx.user.id)) return { reply: fail(texts.notMember) };
+  return { group };
+}
+
+function whole(value: string | null, fallback: number, min: number, max: number): number {
+  const n = Number(value);
+  return value !== null && Number.isSafeInteger(n) && n >= min ? Math.min(n, max) : fallback;
+}
+
+/** A picture address the back end handed out, or a plain web address: no other scheme is stored. */
+function isImageAddress(value: string): boolean {
+  return value.startsWith(uploadPathPrefix) || /^https?:\/\/[^\s"'<>]+$/i.test(value);
+}
+
+export const serviceGroupScript: ScriptTable = {
+  join_advanced_service: userAction(({ db, user }) =>
+    ok({ group: groupView(ensureSupportGroup(db, user.id)) }),
+  ),
+
+  /** ?group_id&limit&offset: the newest `limit` after skipping `offset`, oldest first. */
+  messages: userAction((ctx) => {
+    const found = memberGroup(ctx);
+    if ('reply' in found) return found.reply;
+    const limit = whole(ctx.query.get('limit'), 50, 1, MAX_LIMIT);
+    const offset = whole(ctx.query.get('offset'), 0, 0, MAX_OFFSET);
+    return ok(groupMessages(ctx.db, found.group.id, limit, offset).map(messageView));
+  }),
+
+  group_members: userAction((ctx) => {
+    const found = memberGroup(ctx);
+    if ('reply' in found) return found.reply;
+    return ok(groupMembers(ctx.db, found.group.id));
+  }),
+
+  mark_read: userAction((ctx) => {
+    const found = memberGroup(ctx);
+    if ('reply' in found) return found.reply;
+    markRead(ctx.db, found.group.id, ctx.user.id);
+    return ok();
+  }),
+
+  my_groups: userAction(({ db, user }) => ok(myGroups(db, user.id))),
+
+  faq_list: userAction(({ db }) =>
+    ok(faqItems(db).map((item) => ({ id: item.id, question: item.question }))),
+  ),
+
+  /** {group_id, faq_id}: the question as the user and the stored answer as the agent, both pushed. */
+  faq_reply: userAction((ctx) => {
+    const found = memberGroup(ctx);
+    if ('reply' in found) return found.reply;
+    const faq = faqItems(ctx.db).find((item) => item.id === Number(ctx.body.faq_id));
+    if (!faq) return fail(texts.noFaq);
+    const result = ctx.db.transaction(() => {
+      const question = postMessage(ctx.db, {
+        groupId: found.group.id,
+        senderId: ctx.user.id,
+        content: faq.question,
+      });
+      const answer = postMessage(ctx.db, {
+        groupId: found.group.id,
+        senderId: agentId(ctx.db),
+        content: faq.answer_html,
+        messageType: 'auto_reply',
+      });
+      return { question: messageView(question), answer: messageView(answer) };
+    })();
+    return ok(result);
+  }),
+
+  /** {group_id, content, message_type: "text" | "image", image_url?}: stored and pushed to every member. */
+  send_message: userAction((ctx) => {
+    const found = memberGroup(ctx);
+    if ('reply' in found) return found.reply;
+    const type = text(ctx.body.message_type) || 'text';
+    if (type !== 'text' && type !== 'image') return fail(texts.badType);
+    const content = text(ctx.body.content).trim();
+    if (!content) return fail(texts.empty);
+    if (content.length > MAX_CONTENT) return fail(texts.tooLong);
+    const imageUrl = type === 'image' ? text(ctx.body.image_url).trim() || content : '';
+    if (type === 'image' && (!isImageAddress(imageUrl) || !isImageAddress(content)))
+      return fail(texts.badImage);
+    const message = postMessage(ctx.db, {
+      groupId: found.group.id,
+      senderId: ctx.user.id,
+      content,
+      messageType: type,
+      imageUrl,
+    });
+    const key = ctx.hub.tickets.signSend(found.group.id, ctx.user.id);
+    return ok(
+      {
+        id: message.id,
+        timestamp: key.timestamp,
+        verify_key: key.verify_key,
+        member_list: memberIds(ctx.db, found.group.id).map(String),
+        sender_name: message.sender_name,
+      },
+      '发送成功',
+    );
+  }),
+};

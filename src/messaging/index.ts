@@ -1,0 +1,61 @@
+// What other subsystems and the composition root use of messaging.
+export type { GroupMessage, GroupMember, ChatMessage, MessageCard, SenderInfo } from './model/types';
+export { toGroupMessage, toGroupMember } from './model/types';
+export { parseCardJson, cardKindOf, findGroupJumpCard, cardTitle, decodeEntitiesOnce } from './model/cards';
+export { senderInfo, normalizeChatMessage, formatChatTime } from './model/normalize';
+export { contentPreview, chatNotifyPreview, messagePreview, stripHtml } from './model/previews';
+export {
+  openSupportGroup,
+  openOrderChatGroup,
+  fetchGroupMessages,
+  fetchGroupMembers,
+  markGroupRead,
+  fetchMyGroups,
+  fetchFaqList,
+  sendFaqQuestion,
+  sendGroupMessage,
+  uploadChatImage,
+  fetchNotifications,
+  markNotificationRead,
+  fetchWsAuth,
+  type ServiceGroup,
+  type FaqItem,
+  type FaqReply,
+  type SendMessageResult,
+  type WsAuthTicket,
+  type SystemNotification,
+  type NotificationPage,
+  type OpenGroupResult,
+} from './api';
+export type { ChatFrame } from './socket/frames';
+export { parseChatFrame } from './socket/frames';
+export { ChatConnection, type ConnectionStatus } from './socket/ChatConnection';
+export {
+  seenJumpCards,
+  orderNoFromGroupName,
+  resolveJumpCardOrderNo,
+  followGroupJumpCard,
+} from './socket/jumpCards';
+export { ChatSocketListener } from './socket/ChatSocketListener';
+export {
+  CHAT_NOTIFY_EVENT,
+  fireChatNotify,
+  truncatePreview,
+  previewMaxChars,
+  type ChatNotifyDetail,
+} from './banner/notify';
+export {
+  notificationSoundUrl,
+  playNotificationSound,
+  unlockNotificationSound,
+  armNotificationSoundUnlock,
+} from './banner/sound';
+export { ChatNotifyBanner } from './banner/ChatNotifyBanner';
+export {
+  ChatRoomEngine,
+  chatRoomKey,
+  roomTexts,
+  type ChatRoomKey,
+  type ChatRoomInput,
+} from './room/ChatRoomEngine';
+export { useChatRoom, type ChatRoom } from './room/useChatRoom';
