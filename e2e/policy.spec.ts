@@ -55,7 +55,7 @@ test('the consent sheet shows a hostile policy page with nothing in it running',
   const sheet = page.getByRole('dialog', { name: '欢迎使用橘帆' });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-consent-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-consent-sheet.png') });
 
   await sheet.getByRole('button', { name: '《隐私政策》' }).click();
   const reader = page.getByRole('dialog', { name: '隐私政策' });
@@ -71,7 +71,7 @@ test('the consent sheet shows a hostile policy page with nothing in it running',
   await link.click();
   await page.waitForTimeout(400);
   expect(await flags(page)).toEqual(clean);
-  await page.screenshot({ path: '/tmp/pc-reader-hostile.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-hostile.png') });
 
   await reader.getByRole('button', { name: '我已阅读' }).click();
   await expect(reader).toBeHidden();
@@ -91,16 +91,16 @@ test('declining keeps the gate; accepting stores and reports consent once and op
   );
   await expect(notice).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-consent-declined.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-consent-declined.png') });
 
   await sheet.getByRole('button', { name: '《用户服务协议》' }).click();
   const reader = page.getByRole('dialog', { name: '用户服务协议' });
   await expect(reader.getByRole('heading', { name: '一、定义' })).toBeVisible();
   await expect(reader.locator('.agr-row').first()).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-reader-agreement.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-agreement.png') });
   await reader.locator('.agr-row').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/pc-reader-agreement-rows.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-agreement-rows.png') });
   await reader.getByRole('button', { name: '返回' }).click();
   await expect(reader).toBeHidden();
 
@@ -131,9 +131,9 @@ test('the real privacy policy reads in the consent reader, its third parties as 
   await expect(reader.getByRole('heading', { name: '橘帆隐私政策' })).toHaveCount(0);
   await expect(reader.locator('.agr-row', { hasText: '微信支付' })).toHaveCount(1);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-reader-privacy.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-privacy.png') });
   await reader.locator('.agr-row', { hasText: '微信支付' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/pc-reader-privacy-rows.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-privacy-rows.png') });
 });
 
 test('a policy page that fails to load shows the fallback text', async ({ page, openPhone }) => {
