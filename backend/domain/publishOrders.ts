@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fail, ok, text, type Reply } from '../http/context';
 import { couponDiscountCents, findCoupon, isUsableAt, useCoupon } from './coupons';
 import { debit } from './money';
+import { nowMs, nowText } from './clock';
 import {
   createOrder,
   findOrder,
@@ -140,7 +141,7 @@ function replayOf(db: DB, userId: number, fingerprint: string, key: string): Rep
       `SELECT order_no FROM publish_requests WHERE user_id = ? AND fingerprint = ? AND created_ms >= ?
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, fingerprint, Date.now() - window) as { order_no: string } | undefined;
+    .get(userId, fingerprint, nowMs(db) - window) as { order_no: string } | undefined;
   return row ? ok({ order_no: row.order_no, repeated: true }, '发布成功') : null;
 }
 
@@ -313,7 +314,7 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
       openOrderGroup(db, row, user.id, `${gameById(gameId).name} · ${category?.name || title}`);
       db.prepare(
         'INSERT INTO publish_requests (user_id, fingerprint, idem_key, order_no, created_ms) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, fingerprint, key, row.order_no, Date.now());
+      ).run(user.id, fingerprint, key, row.order_no, nowMs(db));
       return row;
     })();
     return ok({ order_no: order.order_no }, '发布成功');
@@ -327,12 +328,13 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
 /** The order's chat group, with the publisher as its first member. */
 export function openOrderGroup(db: DB, order: OrderRow, publisherId: number, name: string): number {
   const info = db
-    .prepare('INSERT INTO chat_groups (order_no, lv_order_id, group_name) VALUES (?, ?, ?)')
-    .run(order.order_no, order.id, `【${order.order_no}】${name}`);
+    .prepare('INSERT INTO chat_groups (order_no, lv_order_id, group_name, created_at) VALUES (?, ?, ?, ?)')
+    .run(order.order_no, order.id, `【${order.order_no}】${name}`, nowText(db));
   const groupId = Number(info.lastInsertRowid);
   db.prepare(
-    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type) VALUES (?, ?, '发单人', 'user')`,
-  ).run(groupId, publisherId);
+    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type, joined_at)
+     VALUES (?, ?, '发单人', 'user', ?)`,
+  ).run(groupId, publisherId, nowText(db));
   return groupId;
 }
 
