@@ -59,7 +59,7 @@ function isRaw(value: unknown): value is RawReply {
  * these, possibly later. For a page file, text is its HTML and a number its
  * HTTP status.
  */
-export type FakeReply = unknown;
+export type FakeReply = object | string | number | boolean | null | undefined;
 export type FakeHandler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
 /** Marks a key whose requests wait in `held` until the test releases each one. */
