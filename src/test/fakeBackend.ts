@@ -240,3 +240,8 @@ export function fakeBackend(...tables: ReplyTable[]) {
 }
 
 export type FakeBackend = ReturnType<typeof fakeBackend>;
+
+/** A signed-in user in the session cache, as a restore reads it (and `user.get` then refreshes). */
+export function cacheUser(user: Json): void {
+  localStorage.setItem('user', JSON.stringify(user));
+}
