@@ -65,7 +65,7 @@ export type FakeHandler = FakeReply | ((request: FakeRequest) => FakeReply | Pro
 /** Marks a key whose requests wait in `held` until the test releases each one. */
 export const HOLD = Symbol('hold');
 
-/** A list is used front to back, its last entry repeating. */
+/** A list is used front to back, its last entry repeating; a '*' entry answers every key the table lacks. */
 export type ReplyTable = Record<string, FakeHandler | FakeHandler[] | typeof HOLD>;
 
 export interface HeldRequest extends FakeRequest {
@@ -187,7 +187,7 @@ export function fakeBackend(...tables: ReplyTable[]) {
       return toResponse(request, rawReply(502, '<html><body>502 Bad Gateway</body></html>'));
     if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));
 
-    const own = Object.hasOwn(table, request.key) ? table[request.key] : undefined;
+    const own = Object.hasOwn(table, request.key) ? table[request.key] : table['*'];
     if (own === HOLD) {
       return new Promise<Response>((resolve, reject) => {
         held.push({
