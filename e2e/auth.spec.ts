@@ -327,7 +327,6 @@ test('the login modal, the captcha and the real-name sheet fit a 375-pixel phone
   }).toPass();
   await page.getByRole('button', { name: '提交认证' }).click();
   await expect(page.getByRole('alert')).toHaveText('请输入真实姓名');
-  await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('realname.png'), animations: 'disabled' });
   expect(await noSideScroll()).toBe(true);
 });

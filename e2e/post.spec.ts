@@ -27,9 +27,12 @@ const verifiedUser = (backend: TestBackend) =>
   backend.createUser({ is_verified: true, nickname: '阿帆', balance: 500 });
 
 async function capture(page: Page, name: string) {
-  // Chips fade their colours for a moment after a tap.
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: test.info().outputPath(`post-${name}.png`), fullPage: true });
+  // With animations disabled the chips' colour fade after a tap is finished first.
+  await page.screenshot({
+    path: test.info().outputPath(`post-${name}.png`),
+    fullPage: true,
+    animations: 'disabled',
+  });
 }
 
 /** Submits and checks the confirmation the wizard shows for the draft. */

@@ -50,8 +50,10 @@ const tier = (page: Page, title: string) => page.getByRole('button', { name: new
 const payable = (page: Page) => page.getByTestId('cf-payable');
 
 async function capture(page: Page, width: number, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`publish-${width}-${name}.png`) });
+  await page.screenshot({
+    path: test.info().outputPath(`publish-${width}-${name}.png`),
+    animations: 'disabled',
+  });
 }
 
 for (const width of [375, 1280]) {
