@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Backend } from '../http/server';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../controls/testBackend';
 import { openDatabase } from '../schema';
 import { daysFromNow, nowMs, nowText, parseStamp, setClock } from './clock';
 import { addCoupon } from './coupons';
@@ -48,16 +48,10 @@ describe('the clock', () => {
 });
 
 describe("a taker's figures of today", () => {
-  let backend: Backend;
-  let base: string;
-  beforeAll(async () => {
-    backend = new Backend({ dbFile: ':memory:', testMode: true, log: () => {} });
-    base = await backend.listen(0);
-  });
-  afterAll(() => backend.close());
+  const started = useTestBackend();
 
   const control = (path: string, body: unknown) =>
-    fetch(`${base}/__test${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
+    fetch(`${started.base}/__test${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
       (r) => r.json() as Promise<Record<string, unknown>>,
     );
 
@@ -66,6 +60,7 @@ describe("a taker's figures of today", () => {
       ok: true,
       now: '2026-03-01 23:59:50',
     });
+    const { backend, base } = started;
     const taker = createUser(backend.db, { phone: '13900000002' });
     const token = openSession(backend.db, taker.id);
     credit(backend.db, taker.id, 4500, 'order_income', 'LV1');
