@@ -14,7 +14,7 @@ import {
 } from './orders';
 import { quoteFor } from './quotes';
 import { getSetting, type DB } from '../schema';
-import { currentGameConfig } from '../http/scripts/leveling_config';
+import { currentGameConfig } from './gameConfigs';
 import { findUserById, yuan, type UserRow } from './users';
 import { gameById } from '../../src/core/contexts/games';
 
