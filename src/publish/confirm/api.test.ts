@@ -36,7 +36,7 @@ describe('wrappers', () => {
       }),
     });
     const quote = await quotePrice(cfg);
-    expect(api.calls[0].path).toBe('/server/api/leveling_price.php?action=quote2');
+    expect(api.calls[0]?.path).toBe('/server/api/leveling_price.php?action=quote2');
     expect(api.calls[0].body).toEqual({ cfg });
     expect(quote).toEqual({
       ok: true,
@@ -72,7 +72,7 @@ describe('wrappers', () => {
       { id: 3, title: '立减5', discount: 5, min_order_amount: 0, expires_at: '2026-12-31' },
       { id: 4, title: '满30减8', discount: 8, min_order_amount: 30, expires_at: '2026-11-30' },
     ]);
-    expect(api.calls[0].query.get('price')).toBe('24.5');
+    expect(api.calls[0]?.query.get('price')).toBe('24.5');
   });
 
   it.each<[string, FakeHandler]>([

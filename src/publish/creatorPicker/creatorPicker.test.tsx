@@ -195,7 +195,7 @@ describe('CreatorOrderPicker', () => {
     );
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('/server/api/leveling_app.php?action=creator_order');
-    await calls[0].release(reply([entry(20001)]));
+    await calls[0]!.release(reply([entry(20001)]));
     expect(screen.getByRole('button', { name: '指定主播20001' })).toBeInTheDocument();
 
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs));
@@ -225,7 +225,7 @@ describe('CreatorOrderPicker', () => {
     );
     const { rerender } = render(tree(true));
     expect(calls).toHaveLength(1);
-    await calls[0].release(reply([entry(20001)]));
+    await calls[0]!.release(reply([entry(20001)]));
     rerender(tree(false));
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
     act(() => void window.dispatchEvent(new Event('focus')));
@@ -251,15 +251,15 @@ describe('CreatorOrderPicker', () => {
       </Shell>,
     );
     expect(calls).toHaveLength(2);
-    await calls[1].release(reply([entry(20002)]));
-    await calls[0].release(reply([entry(20001)]));
+    await calls[1]!.release(reply([entry(20002)]));
+    await calls[0]!.release(reply([entry(20001)]));
     expect(screen.queryByRole('button', { name: '指定主播20001' })).toBeNull();
     expect(screen.getByRole('button', { name: '指定主播20002' })).toBeInTheDocument();
 
     act(() => void window.dispatchEvent(new Event('focus')));
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[3].release(reply([entry(20004)]));
-    await calls[2].release(reply([entry(20003)]));
+    await calls[3]!.release(reply([entry(20004)]));
+    await calls[2]!.release(reply([entry(20003)]));
     expect(screen.getByRole('button', { name: '指定主播20003' })).toBeInTheDocument();
   });
 
@@ -270,7 +270,7 @@ describe('CreatorOrderPicker', () => {
         <CreatorOrderPicker />
       </Shell>,
     );
-    await calls[0].release(reply([entry(20001), entry(10001)]));
+    await calls[0]!.release(reply([entry(20001), entry(10001)]));
     await userEvent.click(screen.getByRole('button', { name: '指定主播20001' }));
     expect(formRef.form.assignedCreator).toEqual({
       userId: 20001,
@@ -279,7 +279,7 @@ describe('CreatorOrderPicker', () => {
       handle: '@20001',
     });
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[1].release({ status: 'error' });
+    await calls[1]!.release({ status: 'error' });
     expect(screen.queryByRole('region')).toBeNull();
     expect(formRef.form.assignedCreator?.userId).toBe(20001);
   });
