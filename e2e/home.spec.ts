@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answersRead } from './fixtures/answers';
 
 // Home: layout on a phone and a desktop, the ticker, a home kept hidden
 // under another screen, the partner tab, and the play cards into the wizard.
@@ -27,28 +28,6 @@ const lines = [
   { text: '131****0002 成功完成「巴克什」跑刀订单', time: '1分钟', source: 'real' },
   { text: '131****0003 成功完成「长弓溪谷」跑刀订单', time: '2分钟', source: 'sample' },
 ];
-
-/**
- * Resolves once the page has the answers of these back-end actions in hand and
- * has run the tasks queued behind them (what they render is then on screen).
- * Start it before the page asks.
- */
-function answersRead(page: Page, ...actions: string[]): Promise<void> {
-  const finished = actions.map((action) =>
-    page.waitForResponse((r) => r.url().includes(`action=${action}`)).then((r) => r.finished()),
-  );
-  return Promise.all(finished).then(() =>
-    page.evaluate(async () => {
-      // Message tasks run in order and page clocks do not hold them back.
-      for (let i = 0; i < 3; i++)
-        await new Promise<void>((done) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done();
-          channel.port2.postMessage(0);
-        });
-    }),
-  );
-}
 
 /** Page time stands still from here on; only runFor moves it. */
 async function freezeClock(page: Page) {
@@ -235,7 +214,7 @@ test.describe('partner tab', () => {
 
   test('the settings flag "0" hides the tab even with a promo code', async ({ page, backend }) => {
     await backend.control('POST', '/system-settings', { settings: { yelanpu_promo_enabled: '0' } });
-    const read = answersRead(page, 'settings', 'partner_link');
+    const read = answersRead(page, 'system.settings', 'account_sso.partner_link');
     await page.goto('/#/home');
     await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
     await expect.poll(() => backend.requests('account_sso', 'partner_link').then((r) => r.length)).toBe(1);
@@ -310,7 +289,7 @@ test('phone app: game 1 only, no grid, partner tab, hot deals or footer; only re
   await backend.control('POST', '/broadcasts', { items: lines });
   await backend.control('POST', '/seed-publishing');
   await page.addInitScript(() => localStorage.setItem('privacy_consent_2026-09-23', 'accepted'));
-  const read = answersRead(page, 'settings', 'partner_link');
+  const read = answersRead(page, 'system.settings', 'account_sso.partner_link');
   await openPhone(page, '/home');
   await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
   await expect(tickerText(page)).toHaveText(lines[0].text);
