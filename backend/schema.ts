@@ -309,6 +309,17 @@ CREATE TABLE IF NOT EXISTS publish_requests (
 );
 CREATE INDEX IF NOT EXISTS publish_requests_recent ON publish_requests(user_id, fingerprint, created_ms);
 CREATE UNIQUE INDEX IF NOT EXISTS publish_requests_key ON publish_requests(user_id, idem_key) WHERE idem_key <> '';
+CREATE TABLE IF NOT EXISTS wallet_ledger (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_cents INTEGER NOT NULL,
+  balance_after_cents INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT NOT NULL DEFAULT '',
+  note TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE UNIQUE INDEX IF NOT EXISTS wallet_ledger_once ON wallet_ledger(user_id, kind, ref) WHERE ref <> '';
 `;
 
 /**

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestBackend } from './fixtures/backend';
+import { answersRead } from './fixtures/answers';
 
 // Logging in, registering and resetting a password in the login modal, with
 // the real slider captcha dragged by the mouse, against the local back end.
@@ -240,8 +241,11 @@ test('a signed-in user verifies the real name, through the captcha when the back
   await backend.control('POST', '/settings', { verify_requires_captcha: true });
   const member = await backend.createUser({ nickname: '待实名' });
   await signIn(page, member);
+  // The real-name sheet sends a user still being restored to the login modal.
+  const restored = answersRead(page, 'user.get');
   await page.goto('/');
-  await expect.poll(async () => (await backend.requests('user', 'get')).length).toBe(1);
+  await restored;
+  expect(await backend.requests('user', 'get')).toHaveLength(1);
   const heading = page.getByRole('heading', { name: '实名认证' });
   await expect(async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
@@ -319,15 +323,16 @@ test('the login modal, the captcha and the real-name sheet fit a 375-pixel phone
 
   const member = await backend.createUser({ nickname: '待实名' });
   await signIn(page, member);
+  const restored = answersRead(page, 'user.get');
   await page.goto('/');
-  await expect.poll(async () => (await backend.requests('user', 'get')).length).toBe(1);
+  await restored;
+  expect(await backend.requests('user', 'get')).toHaveLength(1);
   await expect(async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
     await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible({ timeout: 500 });
   }).toPass();
   await page.getByRole('button', { name: '提交认证' }).click();
   await expect(page.getByRole('alert')).toHaveText('请输入真实姓名');
-  await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('realname.png'), animations: 'disabled' });
   expect(await noSideScroll()).toBe(true);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answersRead } from './fixtures/answers';
 
 // Home: layout on a phone and a desktop, the ticker, a home kept hidden
 // under another screen, the partner tab, and the play cards into the wizard.
@@ -78,7 +79,11 @@ for (const width of [375, 1280]) {
     // Nothing sticks out sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.screenshot({ path: `/tmp/jf-home-${width}.png`, fullPage: true, animations: 'disabled' });
+    await page.screenshot({
+      path: test.info().outputPath(`jf-home-${width}.png`),
+      fullPage: true,
+      animations: 'disabled',
+    });
     expect(errors).toEqual([]);
   });
 }
@@ -92,7 +97,11 @@ test('home of game 3 shows its service cards and opens the post page preselected
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeGreaterThan(0);
   await expect(page.getByText('快速跑刀')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/jf-home-game3.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('jf-home-game3.png'),
+    fullPage: true,
+    animations: 'disabled',
+  });
   await cards.first().click();
   await expect(page).toHaveURL(/#\/post$/);
 });
@@ -205,10 +214,11 @@ test.describe('partner tab', () => {
 
   test('the settings flag "0" hides the tab even with a promo code', async ({ page, backend }) => {
     await backend.control('POST', '/system-settings', { settings: { yelanpu_promo_enabled: '0' } });
+    const read = answersRead(page, 'system.settings', 'account_sso.partner_link');
     await page.goto('/#/home');
     await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
     await expect.poll(() => backend.requests('account_sso', 'partner_link').then((r) => r.length)).toBe(1);
-    await page.waitForTimeout(1500);
+    await read;
     await expect(partnerTab(page)).toHaveCount(0);
   });
 });
@@ -229,7 +239,11 @@ test('快速跑刀 opens the wizard at step 2 with the post form on 哈夫币; b
     'aria-pressed',
     'true',
   );
-  await page.screenshot({ path: '/tmp/jf-wizard-step2.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('jf-wizard-step2.png'),
+    fullPage: true,
+    animations: 'disabled',
+  });
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
@@ -248,7 +262,11 @@ test('the wizard opened on its own starts on step 1 and prices the chosen play',
   await expect(page.locator('.wz-total-price')).toHaveText('¥54');
   await page.getByRole('button', { name: /指定物资/ }).click();
   await expect(page.locator('.wz-total-price')).toHaveText('¥78');
-  await page.screenshot({ path: '/tmp/jf-wizard-step1.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('jf-wizard-step1.png'),
+    fullPage: true,
+    animations: 'disabled',
+  });
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByRole('heading', { name: '填写需求' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().click();
@@ -271,14 +289,19 @@ test('phone app: game 1 only, no grid, partner tab, hot deals or footer; only re
   await backend.control('POST', '/broadcasts', { items: lines });
   await backend.control('POST', '/seed-publishing');
   await page.addInitScript(() => localStorage.setItem('privacy_consent_2026-09-23', 'accepted'));
+  const read = answersRead(page, 'system.settings', 'account_sso.partner_link');
   await openPhone(page, '/home');
   await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
   await expect(tickerText(page)).toHaveText(lines[0].text);
   await expect(page.locator('.hm-games')).toHaveCount(0);
   await expect(page.locator('.hm-footer')).toHaveCount(0);
   await expect(page.getByRole('region', { name: '爆款特价' })).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  await read;
   await expect(partnerTab(page)).toHaveCount(0);
   expect(await backend.requests('leveling_app', 'hot_deals')).toHaveLength(0);
-  await page.screenshot({ path: '/tmp/jf-home-phone.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('jf-home-phone.png'),
+    fullPage: true,
+    animations: 'disabled',
+  });
 });

@@ -54,8 +54,7 @@ test('the consent sheet shows a hostile policy page with nothing in it running',
   await openPhone(page, '/home');
   const sheet = page.getByRole('dialog', { name: '欢迎使用橘帆' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-consent-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-consent-sheet.png'), animations: 'disabled' });
 
   await sheet.getByRole('button', { name: '《隐私政策》' }).click();
   const reader = page.getByRole('dialog', { name: '隐私政策' });
@@ -71,7 +70,7 @@ test('the consent sheet shows a hostile policy page with nothing in it running',
   await link.click();
   await page.waitForTimeout(400);
   expect(await flags(page)).toEqual(clean);
-  await page.screenshot({ path: '/tmp/pc-reader-hostile.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-hostile.png') });
 
   await reader.getByRole('button', { name: '我已阅读' }).click();
   await expect(reader).toBeHidden();
@@ -90,17 +89,15 @@ test('declining keeps the gate; accepting stores and reports consent once and op
     '你暂未同意隐私政策，当前无法进入 App。你可以继续查看协议，或同意后使用完整服务。',
   );
   await expect(notice).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-consent-declined.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-consent-declined.png'), animations: 'disabled' });
 
   await sheet.getByRole('button', { name: '《用户服务协议》' }).click();
   const reader = page.getByRole('dialog', { name: '用户服务协议' });
   await expect(reader.getByRole('heading', { name: '一、定义' })).toBeVisible();
   await expect(reader.locator('.agr-row').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-reader-agreement.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-agreement.png'), animations: 'disabled' });
   await reader.locator('.agr-row').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/pc-reader-agreement-rows.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-agreement-rows.png') });
   await reader.getByRole('button', { name: '返回' }).click();
   await expect(reader).toBeHidden();
 
@@ -130,10 +127,9 @@ test('the real privacy policy reads in the consent reader, its third parties as 
   await expect(reader.getByRole('heading', { name: '一、我们如何收集和使用你的个人信息' })).toBeVisible();
   await expect(reader.getByRole('heading', { name: '橘帆隐私政策' })).toHaveCount(0);
   await expect(reader.locator('.agr-row', { hasText: '微信支付' })).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/pc-reader-privacy.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-privacy.png'), animations: 'disabled' });
   await reader.locator('.agr-row', { hasText: '微信支付' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/pc-reader-privacy-rows.png' });
+  await page.screenshot({ path: test.info().outputPath('pc-reader-privacy-rows.png') });
 });
 
 test('a policy page that fails to load shows the fallback text', async ({ page, openPhone }) => {

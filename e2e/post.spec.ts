@@ -14,7 +14,7 @@ import {
 // The post page in a real browser: the gates, every kind of the 三角洲行动
 // form filled and submitted, the hand-over to the wizard's confirmation and
 // the inputs restored on the way back. Each filled kind is also captured at
-// 375 px under /tmp/post-*.png.
+// 375 px in the test's output folder as post-*.png.
 
 /** Opens 发单 from the tab bar's centre tab. */
 async function openPost(page: Page) {
@@ -27,9 +27,12 @@ const verifiedUser = (backend: TestBackend) =>
   backend.createUser({ is_verified: true, nickname: '阿帆', balance: 500 });
 
 async function capture(page: Page, name: string) {
-  // Chips fade their colours for a moment after a tap.
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: `/tmp/post-${name}.png`, fullPage: true });
+  // With animations disabled the chips' colour fade after a tap is finished first.
+  await page.screenshot({
+    path: test.info().outputPath(`post-${name}.png`),
+    fullPage: true,
+    animations: 'disabled',
+  });
 }
 
 /** Submits and checks the confirmation the wizard shows for the draft. */

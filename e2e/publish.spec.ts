@@ -7,7 +7,7 @@ import type { TestBackend } from './fixtures/backend';
 // server's, takes a zone, a coupon and a raised deposit, shows a refusal,
 // tops the wallet up through the payment sheet when the balance is short and
 // repeats the same publication, then opens the new order's chat. Each step is
-// captured under /tmp/publish-<width>-*.png.
+// captured under the test's output folder as publish-<width>-*.png.
 
 const deal = {
   id: 'deal-500w',
@@ -50,8 +50,10 @@ const tier = (page: Page, title: string) => page.getByRole('button', { name: new
 const payable = (page: Page) => page.getByTestId('cf-payable');
 
 async function capture(page: Page, width: number, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/publish-${width}-${name}.png` });
+  await page.screenshot({
+    path: test.info().outputPath(`publish-${width}-${name}.png`),
+    animations: 'disabled',
+  });
 }
 
 for (const width of [375, 1280]) {

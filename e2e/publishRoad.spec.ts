@@ -82,7 +82,7 @@ test('from home to the order chat: short balance, QR top-up, the same publicatio
   // The code holds the pay page's address on the origin the page reached.
   const address = `${backend.url}/pay/${payment.token}`;
   await expectQrCodeOf(page, address);
-  await page.screenshot({ path: '/tmp/road-payment.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('road-payment.png'), animations: 'disabled' });
 
   // Paid from a phone that scanned the code: its address is the pay page.
   const phone = await page.context().newPage();

@@ -81,7 +81,11 @@ for (const { width, column } of [
     // Nothing sticks out sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
 
-    await page.screenshot({ path: `/tmp/jf-shell-${width}.png`, fullPage: true, animations: 'disabled' });
+    await page.screenshot({
+      path: test.info().outputPath(`jf-shell-${width}.png`),
+      fullPage: true,
+      animations: 'disabled',
+    });
     expect(errors).toEqual([]);
   });
 }
@@ -143,7 +147,10 @@ test('phone without consent: only the consent sheet until "同意并继续", the
   await expect(page.locator('.jf-home-keeper')).toHaveCount(0);
   // The readiness report goes out even during the gate.
   await expect.poll(() => nativeCalls(page, 'LiveUpdate', 'notifyAppReady')).toBe(1);
-  await page.screenshot({ path: '/tmp/jf-shell-phone-consent.png', animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('jf-shell-phone-consent.png'),
+    animations: 'disabled',
+  });
 
   await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
   await page.getByRole('button', { name: '同意并继续' }).click();
@@ -157,7 +164,7 @@ test('phone without consent: only the consent sheet until "同意并继续", the
   expect(sockets).toEqual([]);
   // The phone app has no game grid.
   await expect(page.locator('.hm-games')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/jf-shell-phone-home.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('jf-shell-phone-home.png'), animations: 'disabled' });
 });
 
 test('phone with stored consent skips the sheet', async ({ page, openPhone }) => {
@@ -175,7 +182,7 @@ test('phone back on home: two presses 1.9 s apart exit the app', async ({ page, 
   await expectTabBar(page);
   await pressBack(page);
   await expect(page.getByRole('status')).toHaveText(/再按一次退出橘帆/);
-  await page.screenshot({ path: '/tmp/jf-shell-phone-back.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('jf-shell-phone-back.png'), animations: 'disabled' });
   expect(await nativeCalls(page, 'App', 'exitApp')).toBe(0);
   await page.clock.runFor(1900);
   await pressBack(page);

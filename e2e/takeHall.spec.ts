@@ -122,7 +122,7 @@ test('an order published in one window is taken in another: filters, deposit top
   await expect(page.locator('.ui-tabbar .ui-tab-active')).toHaveText('接单');
   await expect(page.getByText('私下加老板联系方式，一经发现扣除保证金')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '直播间接单赚外快 完成任务额外领取奖励' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/takeHall-gate.png' });
+  await page.screenshot({ path: test.info().outputPath('takeHall-gate.png') });
 
   // Approved: the hall opens with the publisher's game-1 orders, highest fee first.
   await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
@@ -164,8 +164,8 @@ test('an order published in one window is taken in another: filters, deposit top
   await expect(card(page, '海洋之泪 代肝').locator('.th-card-note')).toHaveText('晚上八点后上号');
   await expect(card(page, '海洋之泪 代肝').getByText('托管单')).toBeVisible();
   await expect(card(page, '海洋之泪 代肝').getByText('QQ区·Steam')).toHaveClass(/th-map-steam/);
-  await page.screenshot({ path: '/tmp/takeHall-list.png' });
-  await page.screenshot({ path: '/tmp/takeHall-list-full.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takeHall-list.png') });
+  await page.screenshot({ path: test.info().outputPath('takeHall-list-full.png'), fullPage: true });
 
   // The play filter asks the back end for that category only.
   await page.getByRole('button', { name: '指定物资' }).click();
@@ -195,7 +195,7 @@ test('an order published in one window is taken in another: filters, deposit top
   expect(await cardTitles(page)).toEqual(['绝密航天 路线带飞', '海洋之泪 代肝', coinTitle]);
   await page.getByRole('button', { name: '快速跑刀' }).click();
   await expect.poll(() => cardTitles(page)).toEqual([coinTitle]);
-  await page.screenshot({ path: '/tmp/takeHall-filters.png' });
+  await page.screenshot({ path: test.info().outputPath('takeHall-filters.png') });
 
   // Taking with ¥5 for a ¥100 deposit: the payment sheet asks for the rest.
   await coinCard.getByRole('button', { name: '抢单' }).click();
@@ -206,7 +206,7 @@ test('an order published in one window is taken in another: filters, deposit top
   await expect(sheet.locator('.pay-row').nth(1)).toContainText('当前可用余额¥5.00');
   await expect(sheet.locator('.pay-row').nth(2)).toContainText('还需支付¥95.00');
   await expect(coinCard.getByRole('button', { name: '抢单' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/takeHall-payment.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('takeHall-payment.png'), animations: 'disabled' });
 
   await page.getByRole('button', { name: '确认支付 ¥95.00' }).click();
   await expect(page.getByText('扫码支付', { exact: false }).first()).toBeVisible();
@@ -342,5 +342,5 @@ test('the phone app lists game 1 only, hides reviewed orders and shows no ad', a
   const tabs = await page.locator('.ui-tabbar').boundingBox();
   const warning = await page.locator('.th-warning-bar').boundingBox();
   expect((warning?.y ?? 0) + (warning?.height ?? 0)).toBeCloseTo(tabs?.y ?? -1, 0);
-  await page.screenshot({ path: '/tmp/takeHall-phone.png' });
+  await page.screenshot({ path: test.info().outputPath('takeHall-phone.png') });
 });

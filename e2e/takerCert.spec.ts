@@ -74,20 +74,20 @@ test('a verified user applies, and the approval shows on the status card', async
   await expect(page.getByText('打手认证声明')).toBeVisible();
   const submit = page.getByRole('button', { name: '提交审核' });
   await expect(submit).toBeDisabled();
-  await page.screenshot({ path: '/tmp/takerCert-empty.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takerCert-empty.png'), fullPage: true });
 
   await uploadAll(page);
   await expect(submit).toBeDisabled();
   await page.getByRole('button', { name: '我已阅读并同意以上法律声明' }).click();
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: '/tmp/takerCert-filled.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takerCert-filled.png'), fullPage: true });
 
   await submit.click();
   await expect(page.getByText('资料已提交')).toBeVisible();
   await expect(page.getByText('审核状态：审核中')).toBeVisible();
   await expect(page.getByText(/^提交时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(submit).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/takerCert-pending.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takerCert-pending.png'), fullPage: true });
 
   const [filed] = await backend.requests('taker_cert', 'submit');
   expect(filed.body).toMatchObject({
@@ -104,7 +104,7 @@ test('a verified user applies, and the approval shows on the status card', async
   await expect(page.getByText('认证已生效')).toBeVisible();
   await expect(page.getByText('你现在可以进入接单大厅查看并承接订单。')).toBeVisible();
   await expect(page.getByText(/^审核时间：/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/takerCert-approved.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takerCert-approved.png'), fullPage: true });
 });
 
 test('a rejected application shows the reason and an empty form to apply again', async ({
@@ -124,7 +124,7 @@ test('a rejected application shows the reason and an empty form to apply again',
   await expect(page.getByText('驳回原因：手持照片不清晰')).toBeVisible();
   await uploadAll(page);
   await page.getByRole('button', { name: '我已阅读并同意以上法律声明' }).click();
-  await page.screenshot({ path: '/tmp/takerCert-rejected.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('takerCert-rejected.png'), fullPage: true });
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('审核状态：审核中')).toBeVisible();
 });

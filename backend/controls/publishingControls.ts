@@ -1,6 +1,6 @@
 import type { Control } from './testControls';
 import { putSetting, type DB } from '../schema';
-import { gameConfigKey } from '../http/scripts/leveling_config';
+import { gameConfigKey } from '../domain/gameConfigs';
 import { guidesCodeKey, guidesKey } from '../http/scripts/guide_public';
 import { addCreators, clearCreators, hotDealsKey, type CreatorInput } from '../domain/publishing';
 import { seedPublishingDemo } from '../seed/seed';

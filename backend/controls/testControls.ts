@@ -7,6 +7,7 @@ import { publishingControls } from './publishingControls';
 import { publishOrderControls } from './publishOrderControls';
 import { paymentView, paymentsOf, setPaymentState } from '../http/scripts/cashier';
 import { putSetting } from '../schema';
+import { nowText, parseStamp, setClock } from '../domain/clock';
 import type { Fault, FaultKind } from './testing';
 import { createUser, findUserById, openSession, publicUser, revokeUserSessions } from '../domain/users';
 
@@ -90,6 +91,14 @@ export const testControls: Record<string, Control> = {
   'POST /settings': ({ backend, body }) => {
     for (const [key, value] of Object.entries(body)) putSetting(backend.db, key, value);
     return { ok: true };
+  },
+
+  /** Stands the back end's clock at {now: "YYYY-MM-DD HH:mm:ss"}; {now: null} lets it run again. */
+  'POST /clock': ({ backend, body }) => {
+    if (body.now === null) setClock(backend.db, null);
+    else if (typeof body.now === 'string' && parseStamp(body.now)) setClock(backend.db, body.now);
+    else return { ok: false, error: 'now must be "YYYY-MM-DD HH:mm:ss" or null' };
+    return { ok: true, now: nowText(backend.db) };
   },
 
   'POST /captcha-mode': ({ backend, body }) => {

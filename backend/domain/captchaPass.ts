@@ -1,6 +1,7 @@
 import type { DB } from '../schema';
 import { getSetting } from '../schema';
 import { randomToken } from './security';
+import { nowMs } from './clock';
 
 const PASS_LIFETIME_MS = 5 * 60_000;
 
@@ -12,7 +13,7 @@ export function captchaMode(db: DB): CaptchaMode {
 
 export function issuePass(db: DB): string {
   const token = randomToken(16);
-  db.prepare('INSERT INTO captcha_passes (token, created_ms) VALUES (?, ?)').run(token, Date.now());
+  db.prepare('INSERT INTO captcha_passes (token, created_ms) VALUES (?, ?)').run(token, nowMs(db));
   return token;
 }
 
@@ -24,6 +25,6 @@ export function consumePass(db: DB, token: unknown): boolean {
   if (mode === 'pass') return true;
   const result = db
     .prepare('UPDATE captcha_passes SET used = 1 WHERE token = ? AND used = 0 AND created_ms >= ?')
-    .run(token, Date.now() - PASS_LIFETIME_MS);
+    .run(token, nowMs(db) - PASS_LIFETIME_MS);
   return result.changes === 1;
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../schema';
+import { nowText } from './clock';
 import { findUserById } from './users';
 
 // Chat groups, their members and messages. An order group belongs to one
@@ -100,9 +101,9 @@ export function addMember(
   memberType = 'user',
 ): void {
   db.prepare(
-    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type) VALUES (?, ?, ?, ?)
+    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type, joined_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(group_id, user_id) DO NOTHING`,
-  ).run(groupId, userId, roleName, memberType);
+  ).run(groupId, userId, roleName, memberType, nowText(db));
 }
 
 /** Stores a message and hands it to the push hook. */
@@ -121,8 +122,8 @@ export function postMessage(
   const sender = input.senderId > 0 ? findUserById(db, input.senderId) : undefined;
   const info = db
     .prepare(
-      `INSERT INTO chat_messages (group_id, sender_id, sender_name, sender_avatar, content, message_type, image_url)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO chat_messages (group_id, sender_id, sender_name, sender_avatar, content, message_type, image_url, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       input.groupId,
@@ -132,6 +133,7 @@ export function postMessage(
       input.content,
       input.messageType ?? 'text',
       input.imageUrl ?? '',
+      nowText(db),
     );
   const message = db
     .prepare('SELECT * FROM chat_messages WHERE id = ?')
@@ -166,8 +168,8 @@ export function ensureOrderGroup(db: DB, order: GroupOrder, name?: string): numb
     { id: number } | undefined;
   if (found) return found.id;
   const info = db
-    .prepare('INSERT INTO chat_groups (order_no, lv_order_id, group_name) VALUES (?, ?, ?)')
-    .run(order.order_no, order.id, `【${order.order_no}】${name || order.title}`);
+    .prepare('INSERT INTO chat_groups (order_no, lv_order_id, group_name, created_at) VALUES (?, ?, ?, ?)')
+    .run(order.order_no, order.id, `【${order.order_no}】${name || order.title}`, nowText(db));
   const groupId = Number(info.lastInsertRowid);
   addMember(db, groupId, order.publisher_id, '发单人');
   addMember(db, groupId, agentId(db), '客服', 'agent');
@@ -204,8 +206,8 @@ export function ensureSupportGroup(db: DB, userId: number): GroupRow {
     GroupRow | undefined;
   if (found) return found;
   const info = db
-    .prepare('INSERT INTO chat_groups (support_user_id, group_name) VALUES (?, ?)')
-    .run(userId, supportGroupName);
+    .prepare('INSERT INTO chat_groups (support_user_id, group_name, created_at) VALUES (?, ?, ?)')
+    .run(userId, supportGroupName, nowText(db));
   const groupId = Number(info.lastInsertRowid);
   addMember(db, groupId, userId, '');
   addMember(db, groupId, agentId(db), '客服', 'agent');
@@ -349,7 +351,7 @@ export function addNotification(
   const info = db
     .prepare(
       `INSERT INTO notifications (user_id, title, content, type, related_order_no, is_read, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, COALESCE(?, datetime('now', 'localtime')))`,
+       VALUES (?, ?, ?, ?, ?, ?, COALESCE(?, ?))`,
     )
     .run(
       input.userId,
@@ -359,6 +361,7 @@ export function addNotification(
       input.relatedOrderNo ?? '',
       input.isRead ? 1 : 0,
       input.createdAt ?? null,
+      nowText(db),
     );
   return Number(info.lastInsertRowid);
 }

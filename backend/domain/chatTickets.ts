@@ -25,23 +25,21 @@ export class ChatTickets {
   /** The last send of each user in each group: "group:user" → its timestamp and key. */
   private readonly sends = new Map<string, WsTicket>();
 
+  /** Now in whole seconds; the back end points it at its clock. */
+  now: () => number = () => Math.floor(Date.now() / 1000);
+
   private sign(...parts: Array<string | number>): string {
     return createHmac('sha256', this.secret).update(parts.join('|')).digest('hex');
   }
 
   /** A ticket: a random nonce and its signature, so two tickets of one second still differ. */
-  issue(userId: number, nowSeconds = Math.floor(Date.now() / 1000)): WsTicket {
+  issue(userId: number, nowSeconds = this.now()): WsTicket {
     const nonce = randomBytes(12).toString('hex');
     return { timestamp: nowSeconds, verify_key: `${nonce}.${this.sign('ws', userId, nowSeconds, nonce)}` };
   }
 
   /** Whether the ticket is this user's, fresh and unused; a good one is used up. */
-  redeem(
-    userId: unknown,
-    timestamp: unknown,
-    key: unknown,
-    nowSeconds = Math.floor(Date.now() / 1000),
-  ): boolean {
+  redeem(userId: unknown, timestamp: unknown, key: unknown, nowSeconds = this.now()): boolean {
     const id = Number(userId);
     const time = Number(timestamp);
     if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(time) || typeof key !== 'string')
@@ -56,7 +54,7 @@ export class ChatTickets {
   }
 
   /** The key of a message just sent; the sender's `group_chat` frame must carry it. */
-  signSend(groupId: number, senderId: number, nowSeconds = Math.floor(Date.now() / 1000)): WsTicket {
+  signSend(groupId: number, senderId: number, nowSeconds = this.now()): WsTicket {
     const ticket = { timestamp: nowSeconds, verify_key: this.sign('send', groupId, senderId, nowSeconds) };
     this.sends.set(`${groupId}:${senderId}`, ticket);
     return ticket;

@@ -1,5 +1,5 @@
 import type { DB } from '../schema';
-import { nowText } from './orders';
+import { daysFromNow, nowText } from './clock';
 import { cents, yuan } from './users';
 
 // Coupons: each belongs to one user and is used at most once. An amount
@@ -41,13 +41,6 @@ export interface NewCoupon {
 
 const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function inDays(db: DB, days: number): string {
-  const now = nowText(db);
-  const base = new Date(now.replace(' ', 'T'));
-  base.setDate(base.getDate() + days);
-  return nowText(undefined, base);
-}
-
 export function addCoupon(db: DB, coupon: NewCoupon): CouponRow {
   const type: CouponType = coupon.coupon_type === 'percent' ? 'percent' : 'amount';
   const percent = Math.round(coupon.discount_percent ?? 0);
@@ -55,11 +48,12 @@ export function addCoupon(db: DB, coupon: NewCoupon): CouponRow {
     throw new Error('discount_percent must be 1-99');
   const amount = cents(Math.max(0, coupon.discount_amount ?? 0));
   if (type === 'amount' && amount <= 0) throw new Error('discount_amount must be above 0');
-  const expires = coupon.expires_at && stamp.test(coupon.expires_at) ? coupon.expires_at : inDays(db, 30);
+  const expires =
+    coupon.expires_at && stamp.test(coupon.expires_at) ? coupon.expires_at : daysFromNow(db, 30);
   const info = db
     .prepare(
       `INSERT INTO coupons (user_id, title, coupon_type, discount_percent, discount_amount_cents, min_order_cents,
-         status, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         status, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       coupon.user_id,
@@ -70,6 +64,7 @@ export function addCoupon(db: DB, coupon: NewCoupon): CouponRow {
       cents(Math.max(0, coupon.min_order_amount ?? 0)),
       coupon.status === 'used' || coupon.status === 'expired' ? coupon.status : 'unused',
       expires,
+      nowText(db),
     );
   return findCoupon(db, Number(info.lastInsertRowid)) as CouponRow;
 }

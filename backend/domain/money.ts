@@ -1,4 +1,5 @@
 import type { DB } from '../schema';
+import { nowText } from './clock';
 
 // Every move of a user's balance goes through here, inside one transaction
 // with the change it pays for, and leaves a line in the ledger.
@@ -12,22 +13,6 @@ export interface LedgerLine {
   ref: string;
   note: string;
   created_at: string;
-}
-
-export function ensureLedger(db: DB): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS wallet_ledger (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users(id),
-      amount_cents INTEGER NOT NULL,
-      balance_after_cents INTEGER NOT NULL,
-      kind TEXT NOT NULL,
-      ref TEXT NOT NULL DEFAULT '',
-      note TEXT NOT NULL DEFAULT '',
-      created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
-    );
-    CREATE UNIQUE INDEX IF NOT EXISTS wallet_ledger_once ON wallet_ledger(user_id, kind, ref) WHERE ref <> '';
-  `);
 }
 
 export function balanceCents(db: DB, userId: number): number {
@@ -53,7 +38,6 @@ export function debit(
   ref = '',
   note = '',
 ): DebitResult {
-  ensureLedger(db);
   return db.transaction((): DebitResult => {
     const amount = Math.max(0, Math.round(amountCents));
     if (ref && seen(db, userId, kind, ref))
@@ -64,8 +48,9 @@ export function debit(
     const after = balanceCents(db, userId);
     if (changed.changes !== 1) return { ok: false, availCents: after, shortfallCents: amount - after };
     db.prepare(
-      'INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(userId, -amount, after, kind, ref, note);
+      `INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, -amount, after, kind, ref, note, nowText(db));
     return { ok: true, balanceCents: after };
   })();
 }
@@ -85,19 +70,18 @@ export function credit(
   ref = '',
   note = '',
 ): boolean {
-  ensureLedger(db);
   return db.transaction((): boolean => {
     const amount = Math.max(0, Math.round(amountCents));
     if (ref && seen(db, userId, kind, ref)) return false;
     db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(amount, userId);
     db.prepare(
-      'INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(userId, amount, balanceCents(db, userId), kind, ref, note);
+      `INSERT INTO wallet_ledger (user_id, amount_cents, balance_after_cents, kind, ref, note, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, amount, balanceCents(db, userId), kind, ref, note, nowText(db));
     return true;
   })();
 }
 
 export function ledgerOf(db: DB, userId: number): LedgerLine[] {
-  ensureLedger(db);
   return db.prepare('SELECT * FROM wallet_ledger WHERE user_id = ? ORDER BY id').all(userId) as LedgerLine[];
 }

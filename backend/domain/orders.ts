@@ -1,7 +1,7 @@
 import type { DB } from '../schema';
-import { getSetting } from '../schema';
 import { randomInt } from 'node:crypto';
 import { cents, findUserById, yuan } from './users';
+import { now, nowText } from './clock';
 
 // Orders: the one table every order road writes, the order number, and the
 // shapes in which the client reads an order. Amounts are kept in cents and
@@ -80,15 +80,8 @@ export interface OrderRow {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Local time as "YYYY-MM-DD HH:mm:ss". The setting `clock_now` (same form) fixes the clock. */
-export function nowText(db?: DB, date = new Date()): string {
-  const fixed = db ? getSetting<unknown>(db, 'clock_now', null) : null;
-  if (typeof fixed === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(fixed)) return fixed;
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
+/** The back end's one clock (see ./clock); kept here for the order modules that read it. */
+export { nowText };
 
 /** A finite number from a number or numeric text; null otherwise. */
 export function numberOf(value: unknown): number | null {
@@ -256,7 +249,7 @@ export function createOrder(db: DB, fields: NewOrder): OrderRow {
        ?, ?, ?)`,
   );
   for (let attempt = 0; ; attempt++) {
-    const orderNo = fields.order_no ?? newOrderNo();
+    const orderNo = fields.order_no ?? newOrderNo(now(db));
     try {
       const info = insert.run(
         orderNo,

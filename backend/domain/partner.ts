@@ -2,6 +2,7 @@ import type { DB } from '../schema';
 import { getSetting } from '../schema';
 import { randomToken } from './security';
 import { findUserById } from './users';
+import { nowMs } from './clock';
 
 // The hand-over of a signed-in user to the partner site. The back end gives
 // out a one-time ticket inside the partner address; the local stub of the
@@ -21,7 +22,7 @@ export function partnerHome(origin: string): string {
   return `${origin}/partner/m/`;
 }
 
-export function issuePartnerTicket(db: DB, userId: number, now = Date.now()): string {
+export function issuePartnerTicket(db: DB, userId: number, now = nowMs(db)): string {
   const ticket = randomToken(24);
   db.prepare('INSERT INTO partner_tickets (ticket, user_id, created_ms) VALUES (?, ?, ?)').run(
     ticket,
@@ -38,7 +39,7 @@ export type TicketResult =
   | { kind: 'unknown' };
 
 /** Redeems a ticket once: the first visit gets the user, later ones are refused. */
-export function redeemPartnerTicket(db: DB, ticket: string, now = Date.now()): TicketResult {
+export function redeemPartnerTicket(db: DB, ticket: string, now = nowMs(db)): TicketResult {
   const row = db
     .prepare('SELECT user_id, created_ms, used FROM partner_tickets WHERE ticket = ?')
     .get(ticket) as { user_id: number; created_ms: number; used: number } | undefined;

@@ -3,6 +3,7 @@ import { ensureOrderGroup } from './chat';
 import { fail, ok, text, type Reply } from '../http/context';
 import { couponDiscountCents, findCoupon, isUsableAt, useCoupon } from './coupons';
 import { debit } from './money';
+import { nowMs, nowText } from './clock';
 import {
   createOrder,
   findOrder,
@@ -14,7 +15,7 @@ import {
 } from './orders';
 import { quoteFor } from './quotes';
 import { getSetting, type DB } from '../schema';
-import { currentGameConfig } from '../http/scripts/leveling_config';
+import { currentGameConfig } from './gameConfigs';
 import { findUserById, yuan, type UserRow } from './users';
 import { gameById } from '../../src/core/contexts/games';
 
@@ -141,7 +142,7 @@ function replayOf(db: DB, userId: number, fingerprint: string, key: string): Rep
       `SELECT order_no FROM publish_requests WHERE user_id = ? AND fingerprint = ? AND created_ms >= ?
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, fingerprint, Date.now() - window) as { order_no: string } | undefined;
+    .get(userId, fingerprint, nowMs(db) - window) as { order_no: string } | undefined;
   return row ? ok({ order_no: row.order_no, repeated: true }, '发布成功') : null;
 }
 
@@ -314,7 +315,7 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
       openOrderGroup(db, row, user.id, `${gameById(gameId).name} · ${category?.name || title}`);
       db.prepare(
         'INSERT INTO publish_requests (user_id, fingerprint, idem_key, order_no, created_ms) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, fingerprint, key, row.order_no, Date.now());
+      ).run(user.id, fingerprint, key, row.order_no, nowMs(db));
       return row;
     })();
     return ok({ order_no: order.order_no }, '发布成功');

@@ -1,6 +1,7 @@
 import type { DB } from '../schema';
 import { getSetting } from '../schema';
 import { createUser, findUserById } from './users';
+import { nowText } from './clock';
 
 // Records behind the publishing screens: hot deals per game and the creators
 // who take designated orders.
@@ -49,8 +50,8 @@ export function addCreators(
   accounts: { phone?: string; password?: string }[] = [],
 ): number[] {
   const insert = db.prepare(
-    `INSERT INTO creators (user_id, name, handle, avatar, intro, available, takes_orders, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO creators (user_id, name, handle, avatar, intro, available, takes_orders, sort_order, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, handle = excluded.handle, avatar = excluded.avatar,
        intro = excluded.intro, available = excluded.available, takes_orders = excluded.takes_orders,
        sort_order = excluded.sort_order`,
@@ -80,6 +81,7 @@ export function addCreators(
         entry.available === false ? 0 : 1,
         entry.takes_orders === false ? 0 : 1,
         base + i + 1,
+        nowText(db),
       );
       ids.push(userId);
     });

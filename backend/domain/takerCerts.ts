@@ -1,5 +1,5 @@
 import type { DB } from '../schema';
-import { nowText } from './orders';
+import { nowText } from './clock';
 
 // Taker certification: one application per user, reviewed outside the
 // client (by the test control here), and the statement a taker signs.

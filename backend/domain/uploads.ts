@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DB } from '../schema';
 import { randomToken } from './security';
+import { nowText } from './clock';
 
 // Uploaded pictures. Each is stored under a random 128-bit name, so its
 // address cannot be guessed; only pictures whose bytes are JPEG, PNG or WebP
@@ -66,14 +67,9 @@ export function storeImage(
   const mime = imageTypeOf(file.data);
   if (!mime) return { ok: false, message: '仅支持 JPG、PNG、WebP 图片' };
   const name = `${randomToken(16)}.${EXTENSIONS[mime]}`;
-  db.prepare('INSERT INTO uploads (name, owner_id, purpose, mime, size, data) VALUES (?, ?, ?, ?, ?, ?)').run(
-    name,
-    ownerId,
-    purpose,
-    mime,
-    file.data.length,
-    file.data,
-  );
+  db.prepare(
+    'INSERT INTO uploads (name, owner_id, purpose, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(name, ownerId, purpose, mime, file.data.length, file.data, nowText(db));
   return { ok: true, url: uploadPathPrefix + name, name };
 }
 

@@ -1,5 +1,6 @@
 import type { DB } from '../schema';
 import { hashPassword, randomInviteCode, randomToken } from './security';
+import { nowText } from './clock';
 
 export interface UserRow {
   id: number;
@@ -69,8 +70,8 @@ export function findUserByPhone(db: DB, phone: string): UserRow | undefined {
 
 export function createUser(db: DB, input: NewUser): UserRow {
   const insert = db.prepare(
-    `INSERT INTO users (username, phone, password_hash, nickname, is_verified, balance_cents, invite_code, referred_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (username, phone, password_hash, nickname, is_verified, balance_cents, invite_code, referred_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (let attempt = 0; ; attempt++) {
     try {
@@ -83,6 +84,7 @@ export function createUser(db: DB, input: NewUser): UserRow {
         cents(input.balance ?? 0),
         randomInviteCode(),
         input.referred_by ?? null,
+        nowText(db),
       );
       return findUserById(db, Number(info.lastInsertRowid)) as UserRow;
     } catch (error) {
@@ -95,7 +97,11 @@ export function createUser(db: DB, input: NewUser): UserRow {
 
 export function openSession(db: DB, userId: number): string {
   const token = randomToken();
-  db.prepare('INSERT INTO sessions (token, user_id) VALUES (?, ?)').run(token, userId);
+  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(
+    token,
+    userId,
+    nowText(db),
+  );
   return token;
 }
 

@@ -29,15 +29,21 @@ let liveBase: string;
 let testing: Backend;
 let testingBase: string;
 
-beforeAll(async () => {
-  live = new Backend({ dbFile: ':memory:', staticDir: site, log: (line) => logged.push(line) });
-  liveBase = await live.listen(0);
-  testing = new Backend({ dbFile: ':memory:', testMode: true, log: (line) => logged.push(line) });
-  testingBase = await testing.listen(0);
-});
-afterAll(async () => {
-  await live.close();
-  await testing.close();
+/** A fresh pair of back ends for the describe it is called in, so row counts see only its own tests. */
+function freshBackends(): void {
+  beforeAll(async () => {
+    live = new Backend({ dbFile: ':memory:', staticDir: site, log: (line) => logged.push(line) });
+    liveBase = await live.listen(0);
+    testing = new Backend({ dbFile: ':memory:', testMode: true, log: (line) => logged.push(line) });
+    testingBase = await testing.listen(0);
+  });
+  afterAll(async () => {
+    await live.close();
+    await testing.close();
+  });
+}
+
+afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 afterEach(() => {
@@ -73,6 +79,8 @@ function raw(
 }
 
 describe('test controls', () => {
+  freshBackends();
+
   it.each(['/__test/reset', '/__test/users', '/__test/settings', '/__test/nothing'])(
     'answer 404 at %s unless started for tests',
     async (path) => {
@@ -101,6 +109,8 @@ describe('test controls', () => {
 });
 
 describe('static files', () => {
+  freshBackends();
+
   it('serves the built site and the start page for paths without a file ending', async () => {
     expect((await raw(liveBase, '/assets/app-abcdef12.js')).text).toBe('console.log(1)');
     expect((await raw(liveBase, '/LV20260101ABCDEF')).text).toContain('<title>start</title>');
@@ -126,6 +136,8 @@ describe('static files', () => {
 });
 
 describe('API requests', () => {
+  freshBackends();
+
   it.each([
     '/server/api/constructor.php?action=name',
     '/server/api/auth.php?action=__proto__',
@@ -204,6 +216,8 @@ describe('API requests', () => {
 });
 
 describe('the chat socket', () => {
+  freshBackends();
+
   it('closes a socket that sends a frame larger than the limit', async () => {
     const socket = new WebSocket(`${liveBase.replace('http', 'ws')}/ws`);
     await new Promise((done) => socket.once('open', done));
@@ -214,6 +228,8 @@ describe('the chat socket', () => {
 });
 
 describe('the database file', () => {
+  freshBackends();
+
   it('gives an older file the count of wrong SMS codes; opening it twice adds nothing', () => {
     const file = join(root, 'old.sqlite');
     const old = new Database(file);

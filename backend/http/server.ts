@@ -6,6 +6,7 @@ import { openDatabase, type DB } from '../schema';
 import { Hub } from './hub';
 import { scripts } from './scripts';
 import { lookupToken } from '../domain/users';
+import { nowMs } from '../domain/clock';
 import { TestState } from '../controls/testing';
 import { testControls } from '../controls/testControls';
 import { servePage } from '../pages/pages';
@@ -70,6 +71,7 @@ export class Backend {
     this.db = openDatabase(options.dbFile);
     options.seed?.(this.db);
     connectMessagePush(this.db, this.hub);
+    this.hub.tickets.now = () => Math.floor(nowMs(this.db) / 1000);
     this.hub.logFrames = this.testMode;
     this.hub.onFrame((peer, frame) => handleChatFrame(() => this.db, this.hub, this.log, peer, frame));
     this.server = createServer((req, res) => {

@@ -26,21 +26,20 @@ import {
   tipOrder,
   uploadCertImage,
 } from './api';
+import { fakeBackend, rawReply, type FakeReply } from '../test/fakeBackend';
 
 type Reply = Record<string, unknown> | string | Error | { http: number; body: unknown };
 
 /** Answers each request with the next reply (the last one repeats); an Error rejects. */
 function stubFetch(...replies: Reply[]) {
-  let index = 0;
-  const fetchMock = vi.fn(async (..._args: unknown[]) => {
-    const reply = replies[Math.min(index++, replies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    if (reply && typeof reply === 'object' && 'http' in reply)
-      return new Response(JSON.stringify(reply.body), { status: Number(reply.http) });
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 });
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+  return fakeBackend({ '*': replies.map(toFake) }).fetch;
+}
+
+function toFake(reply: Reply): FakeReply {
+  if (reply instanceof Error) return reply;
+  if (typeof reply === 'string') return rawReply(200, reply);
+  if ('http' in reply) return rawReply(Number(reply.http), reply.body);
+  return reply;
 }
 
 function sent(fetchMock: ReturnType<typeof stubFetch>, call = 0) {
@@ -468,13 +467,8 @@ describe('loadHallCards', () => {
   });
 
   function route(configReply: Reply = config) {
-    const fetchMock = vi.fn(async (url: unknown) => {
-      const reply = String(url).includes('leveling_config') ? configReply : list;
-      return new Response(JSON.stringify(reply));
-    });
-    vi.stubGlobal('fetch', fetchMock);
-    return () =>
-      fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('leveling_hall'));
+    const backend = fakeBackend({ 'leveling_config.bootstrap': toFake(configReply), '*': list });
+    return () => backend.calls.map(({ url }) => url).filter((url) => url.includes('leveling_hall'));
   }
 
   it.each([

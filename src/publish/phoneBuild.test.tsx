@@ -6,6 +6,7 @@ import { RouterContext } from '../core/router/RouterProvider';
 import { GuideButton } from './guide';
 import { KindHotDeals } from './hotDeals';
 import { GamePickerCard } from './picker';
+import { fakeBackend } from '../test/fakeBackend';
 
 // The phone build: locked to game 1, without hot deals and without the guide button.
 vi.mock('../core/buildFlags', () => ({
@@ -21,10 +22,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('in the phone build', () => {
   it('shows no game picker, requests no hot deals and no guides, and shows no guide button', async () => {
-    const fetchMock = vi.fn(
-      async () => new Response(JSON.stringify({ code: 200, status: 'success', data: [] })),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+    const { fetch: fetchMock } = fakeBackend({ '*': { code: 200, status: 'success', data: [] } });
     const { container } = render(
       <RouterContext.Provider
         value={{ route: 'post', params: { pick: '1' }, go: vi.fn(), replace: vi.fn(), goBack: vi.fn() }}

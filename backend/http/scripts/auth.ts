@@ -1,5 +1,6 @@
 import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { consumePass } from '../../domain/captchaPass';
+import { nowMs } from '../../domain/clock';
 import type { DB } from '../../schema';
 import { hashPassword, randomDigits, verifyPassword } from '../../domain/security';
 import {
@@ -38,7 +39,7 @@ function findCode(db: DB, phone: string, code: string): number | null {
     .prepare(
       'SELECT id, code FROM sms_codes WHERE phone = ? AND used = 0 AND created_ms >= ? ORDER BY id DESC LIMIT 1',
     )
-    .get(phone, Date.now() - CODE_LIFETIME_MS) as { id: number; code: string } | undefined;
+    .get(phone, nowMs(db) - CODE_LIFETIME_MS) as { id: number; code: string } | undefined;
   if (!row) return null;
   if (row.code === code) return row.id;
   db.prepare(
@@ -60,12 +61,12 @@ export const authScript: ScriptTable = {
     const last = db
       .prepare('SELECT created_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
       .get(phone) as { created_ms: number } | undefined;
-    if (last && Date.now() - last.created_ms < RESEND_MS) return fail('发送过于频繁，请稍后再试');
+    if (last && nowMs(db) - last.created_ms < RESEND_MS) return fail('发送过于频繁，请稍后再试');
     const code = randomDigits(6);
     db.prepare('INSERT INTO sms_codes (phone, code, created_ms) VALUES (?, ?, ?)').run(
       phone,
       code,
-      Date.now(),
+      nowMs(db),
     );
     log(`[sms] 验证码 ${code} → ${phone}（${CODE_LIFETIME_MS / 60_000} 分钟内有效）`);
     return ok(null, '验证码已发送');

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { captchaMode, issuePass } from '../../domain/captchaPass';
+import { nowMs } from '../../domain/clock';
 import type { DB } from '../../schema';
 import { randomToken } from '../../domain/security';
 
@@ -115,7 +116,7 @@ export function findChallenge(db: DB, token: string): ChallengeRow | undefined {
 
 export const captchaScript: ScriptTable = {
   get: openAction(({ db }) => {
-    const now = Date.now();
+    const now = nowMs(db);
     db.prepare('DELETE FROM captcha_challenges WHERE created_ms < ?').run(now - 12 * CHALLENGE_LIFETIME_MS);
     const x = between(20, 240);
     const y = between(10, PICTURE_HEIGHT - PIECE_SIZE);
@@ -136,7 +137,7 @@ export const captchaScript: ScriptTable = {
     const taken = token
       ? db
           .prepare('UPDATE captcha_challenges SET used = 1 WHERE token = ? AND used = 0 AND created_ms >= ?')
-          .run(token, Date.now() - CHALLENGE_LIFETIME_MS).changes === 1
+          .run(token, nowMs(db) - CHALLENGE_LIFETIME_MS).changes === 1
       : false;
     const mode = captchaMode(db);
     if (!taken || mode === 'fail' || !Number.isFinite(x)) return fail('验证失败');

@@ -1,5 +1,6 @@
 import { fail, ok, text, userAction, type ScriptTable } from '../context';
 import { credit } from '../../domain/money';
+import { nowMs } from '../../domain/clock';
 import { getSetting, type DB } from '../../schema';
 import { randomToken } from '../../domain/security';
 import { cents, yuan } from '../../domain/users';
@@ -58,7 +59,7 @@ export interface NewPayment {
 }
 
 export function createPayment(db: DB, input: NewPayment): PaymentRow {
-  const now = input.now ?? Date.now();
+  const now = input.now ?? nowMs(db);
   // Both are random: the id goes to the client, the token is the capability
   // in the QR code's address that lets anyone holding it pay.
   const id = 'P' + randomToken(12);
@@ -95,7 +96,7 @@ export function paymentsOf(db: DB, userId: number): PaymentRow[] {
 }
 
 /** A waiting payment past its time becomes expired; returns the row as it stands now. */
-export function settlePayment(db: DB, row: PaymentRow, now = Date.now()): PaymentRow {
+export function settlePayment(db: DB, row: PaymentRow, now = nowMs(db)): PaymentRow {
   if (row.status === PAYMENT_WAITING && now >= row.expires_ms) {
     db.prepare('UPDATE cashier_payments SET status = ? WHERE id = ? AND status = ?').run(
       PAYMENT_EXPIRED,
@@ -119,7 +120,7 @@ export type MarkPaidResult =
  * Marks a waiting payment paid and credits its owner, all at once. Paying a
  * paid payment again changes nothing; an expired one cannot be paid.
  */
-export function markPaid(db: DB, id: string, now = Date.now()): MarkPaidResult {
+export function markPaid(db: DB, id: string, now = nowMs(db)): MarkPaidResult {
   return db.transaction((): MarkPaidResult => {
     const found = findPayment(db, id);
     if (!found) return { ok: false, reason: 'missing' };

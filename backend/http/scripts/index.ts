@@ -20,7 +20,12 @@ import { takerCertScript } from './taker_cert';
 import { userScript } from './user';
 import { vipScript } from './vip';
 
-/** Every back-end script by its file name (without ".php"). */
+/**
+ * Every back-end script by its file name (without ".php"): `<name>.php` is
+ * answered by the table exported from `./<name>.ts`. A new script is its own
+ * module here plus one line in this table (index.test.ts checks that no module
+ * is left out); a new action is one entry in its script's table.
+ */
 export const scripts: Record<string, ScriptTable> = {
   auth: authScript,
   captcha: captchaScript,

@@ -1,16 +1,7 @@
 import { fail, ok, openAction, type ScriptTable } from '../context';
-import { defaultGameConfig } from '../../seed/gameConfigs';
-import { getSetting, type DB } from '../../schema';
+import { currentGameConfig } from '../../domain/gameConfigs';
 
-/** The settings key of a game's stored configuration (set by the test controls). */
-export const gameConfigKey = (gameId: number): string => `game_config:${gameId}`;
-
-/** The stored configuration of a game, else its default; "error" makes the game refuse. */
-export function currentGameConfig(db: DB, gameId: number): unknown {
-  const fallback = defaultGameConfig(gameId);
-  if (!fallback) return null;
-  return getSetting<unknown>(db, gameConfigKey(gameId), fallback);
-}
+export { currentGameConfig, gameConfigKey } from '../../domain/gameConfigs';
 
 export const levelingConfigScript: ScriptTable = {
   /** ?game_id=1..8 → the game's configuration. */

@@ -3,7 +3,7 @@ import { getSetting, type DB } from '../../schema';
 import { findOrder, hallItemView, numberOf, orderView, type OrderRow } from '../../domain/orders';
 import { texts } from '../../domain/orderFlow';
 import { canEnterHall } from '../../domain/takerCerts';
-import { currentGameConfig } from './leveling_config';
+import { currentGameConfig } from '../../domain/gameConfigs';
 
 // The take hall: listed orders for certified takers, and the detail of one order.
 

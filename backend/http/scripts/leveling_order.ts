@@ -1,6 +1,5 @@
 import { fail, ok, openAction, text, userAction, type Reply, type ScriptTable } from '../context';
 import { getSetting, type DB } from '../../schema';
-import { ensureLedger } from '../../domain/money';
 import {
   findOrder,
   hasCentPrecision,
@@ -233,13 +232,12 @@ export const levelingOrderScript: ScriptTable = {
 
   /** The caller's figures as a taker. */
   taker_stats: userAction(({ db, user }) => {
-    ensureLedger(db);
     const earned = db
       .prepare(
         `SELECT COALESCE(SUM(amount_cents), 0) AS n FROM wallet_ledger
-         WHERE user_id = ? AND kind IN ('order_income', 'tip_income') AND date(created_at) = date('now', 'localtime')`,
+         WHERE user_id = ? AND kind IN ('order_income', 'tip_income') AND date(created_at) = date(?)`,
       )
-      .get(user.id) as { n: number };
+      .get(user.id, nowText(db)) as { n: number };
     const count = (sql: string, ...args: Array<string | number>) =>
       (db.prepare(sql).get(...args) as { n: number }).n;
     const reviews = db

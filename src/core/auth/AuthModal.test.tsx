@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { readPendingRef, writePendingRef } from '../pendingRef';
 import { AuthModal } from './AuthModal';
-import { failure, fakeBackend, success } from './fakeBackend';
+import { failure, fakeBackend, success } from '../../test/fakeBackend';
 
 // The slider captcha has tests of its own; here it passes or closes on a tap.
 vi.mock('./SliderCaptcha', () => ({

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
-import { cacheUser, failure, fakeBackend, success } from './fakeBackend';
+import { cacheUser, failure, fakeBackend, success } from '../../test/fakeBackend';
 import { RealNameModal } from './RealNameModal';
 
 vi.mock('./SliderCaptcha', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderCaptcha } from './SliderCaptcha';
-import { failure, fakeBackend, success } from './fakeBackend';
+import { failure, fakeBackend, success } from '../../test/fakeBackend';
 
 const challenge = (token: string, y = 40) =>
   success({

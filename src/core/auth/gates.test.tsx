@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AuthModal } from './AuthModal';
-import { cacheUser, fakeBackend, success } from './fakeBackend';
+import { cacheUser, fakeBackend, success } from '../../test/fakeBackend';
 import { useRequireLogin, useRequireVerifiedUser, VerifyGate } from './gates';
 import { RealNameModal } from './RealNameModal';
 

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PolicyViewer } from './PolicyViewer';
+import { fakeBackend } from '../../test/fakeBackend';
 
 const pages: Record<string, string> = {
   'privacy-policy.html':
@@ -11,12 +12,9 @@ const pages: Record<string, string> = {
   'user-agreement.html': '<div class="card"><h1>用户服务协议</h1><p>协议正文</p></div>',
 };
 
+/** The two pages; any other file answers 404. */
 function serve() {
-  const fetchMock = vi.fn(async (url: string) =>
-    url in pages ? new Response(pages[url]) : new Response('missing', { status: 404 }),
-  );
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+  return fakeBackend(pages).fetch;
 }
 
 afterEach(() => {
@@ -53,28 +51,20 @@ describe('PolicyViewer', () => {
     expect(await screen.findByText('隐私正文')).toBeInTheDocument();
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('down', { status: 503 })),
-    );
+    fakeBackend({ 'user-agreement.html': 503 });
     rerender(<PolicyViewer title="用户服务协议" onClose={() => {}} />);
     expect(await screen.findByText('网络异常，无法加载协议内容。')).toBeInTheDocument();
   });
 
   it('drops a reply that arrives after the title changed', async () => {
-    let releaseSlow: (response: Response) => void = () => {};
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((url: string) =>
-        url === 'user-agreement.html'
-          ? new Promise<Response>((resolve) => (releaseSlow = resolve))
-          : Promise.resolve(new Response(pages[url])),
-      ),
-    );
+    let releaseSlow: (page: string | undefined) => void = () => {};
+    fakeBackend(pages, {
+      'user-agreement.html': () => new Promise<string | undefined>((resolve) => (releaseSlow = resolve)),
+    });
     const { rerender } = render(<PolicyViewer title="用户服务协议" onClose={() => {}} />);
     rerender(<PolicyViewer title="隐私政策" onClose={() => {}} />);
     expect(await screen.findByText('隐私正文')).toBeInTheDocument();
-    releaseSlow(new Response(pages['user-agreement.html']));
+    releaseSlow(pages['user-agreement.html']);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByText('协议正文')).toBeNull();
     expect(screen.getByText('隐私正文')).toBeInTheDocument();

@@ -10,6 +10,7 @@ vi.mock('../native', () => ({ setNativePrivacyConsent: vi.fn(async () => {}) }))
 import { setNativePrivacyConsent } from '../native';
 import { CONSENT_KEY } from './consent';
 import { PrivacyConsentSheet } from './PrivacyConsentSheet';
+import { fakeBackend } from '../../test/fakeBackend';
 
 const notice = '你暂未同意隐私政策，当前无法进入 App。你可以继续查看协议，或同意后使用完整服务。';
 
@@ -82,10 +83,9 @@ describe('PrivacyConsentSheet', () => {
 
   it('a link opens the reader with tables laid out as cards; "我已阅读" closes it without consenting', async () => {
     let release: () => void = () => {};
-    const fetchMock = vi.fn(
-      () => new Promise<Response>((resolve) => (release = () => resolve(new Response(privacyPage)))),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+    const fetchMock = fakeBackend({
+      'privacy-policy.html': () => new Promise<string>((resolve) => (release = () => resolve(privacyPage))),
+    }).fetch;
     const user = userEvent.setup();
     const onAccepted = vi.fn();
     render(<PrivacyConsentSheet onAccepted={onAccepted} />);
@@ -115,14 +115,14 @@ describe('PrivacyConsentSheet', () => {
   it.each([
     [
       'an HTTP error',
-      async () => new Response('gone', { status: 404 }),
+      404,
       '《用户服务协议》',
       '用户服务协议',
       '协议内容暂未加载成功，请稍后重试或联系客服获取完整用户服务协议。',
     ],
     [
       'a network failure',
-      async () => Promise.reject(new TypeError('offline')),
+      new TypeError('offline'),
       '《隐私政策》',
       '隐私政策',
       '隐私政策内容暂未加载成功，请稍后重试或联系客服获取完整隐私政策。',
@@ -130,7 +130,7 @@ describe('PrivacyConsentSheet', () => {
   ])(
     'after %s the reader shows the fallback text, and "‹" closes it',
     async (_name, reply, link, title, text) => {
-      vi.stubGlobal('fetch', vi.fn(reply));
+      fakeBackend({ 'privacy-policy.html': reply, 'user-agreement.html': reply });
       const user = userEvent.setup();
       render(<PrivacyConsentSheet onAccepted={() => {}} />);
       await user.click(screen.getByRole('button', { name: link }));

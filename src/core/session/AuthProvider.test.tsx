@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { fakeBackend, rawReply, success } from '../../test/fakeBackend';
 
 let auth: AuthContextValue;
 function Probe() {
@@ -13,14 +14,11 @@ function Probe() {
 }
 
 type Reply = { status: number; body: unknown } | Error;
+/** Every request, whatever it asks, gets the next reply; the last one repeats. */
 function stubFetch(...replies: Reply[]) {
-  const fetchMock = vi.fn(async (..._args: unknown[]) => {
-    const next = replies.length > 1 ? replies.shift()! : replies[0];
-    if (next instanceof Error) throw next;
-    return new Response(JSON.stringify(next.body), { status: next.status });
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+  return fakeBackend({
+    '*': replies.map((next) => (next instanceof Error ? next : rawReply(next.status, next.body))),
+  }).fetch;
 }
 const body = (call: unknown[]) => JSON.parse(String((call[1] as RequestInit).body));
 const cached = () => JSON.parse(localStorage.getItem('user') ?? 'null');
@@ -68,22 +66,12 @@ describe('restore at start', () => {
   it('a check that answers after another login or a logout changes nothing', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old', nickname: '旧' }));
     const checks: Array<(data: unknown) => Promise<void>> = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (input: unknown) => {
-        const url = String(input);
-        if (url.includes('action=get'))
-          return new Promise<Response>((resolve) =>
-            checks.push((data) =>
-              act(async () => resolve(new Response(JSON.stringify({ status: 'success', data })))),
-            ),
-          );
-        if (url.includes('action=logout')) return new Response(JSON.stringify({ status: 'success' }));
-        return new Response(
-          JSON.stringify({ status: 'success', data: { id: 6, token: 'new', nickname: '新' } }),
-        );
-      }),
-    );
+    fakeBackend({
+      'user.get': () =>
+        new Promise((resolve) => checks.push((data) => act(async () => resolve(success(data))))),
+      'auth.logout': success(),
+      '*': success({ id: 6, token: 'new', nickname: '新' }),
+    });
     mount();
     await act(() => auth.login('13800000002', 'pw', 'pass', 'pwd'));
     expect(auth.user?.nickname).toBe('新');
@@ -195,21 +183,13 @@ describe('logout, refresh, local patch, expiry', () => {
   it('a refresh that answers after a logout writes nothing back', async () => {
     await loggedIn();
     let answer!: () => Promise<void>;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (input: unknown) =>
-        String(input).includes('action=get')
-          ? new Promise<Response>((resolve) => {
-              answer = () =>
-                act(async () =>
-                  resolve(
-                    new Response(JSON.stringify({ status: 'success', data: { id: 5, nickname: 'b' } })),
-                  ),
-                );
-            })
-          : new Response(JSON.stringify({ status: 'success' })),
-      ),
-    );
+    fakeBackend({
+      'user.get': () =>
+        new Promise((resolve) => {
+          answer = () => act(async () => resolve(success({ id: 5, nickname: 'b' })));
+        }),
+      '*': success(),
+    });
     let refreshed!: Promise<void>;
     act(() => void (refreshed = auth.refreshUser()));
     await act(() => auth.logout());

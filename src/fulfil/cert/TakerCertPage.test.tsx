@@ -3,30 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { TakerCertPage } from './TakerCertPage';
+import { fakeBackend } from '../../test/fakeBackend';
 
 type Json = Record<string, unknown>;
-type Handler = (request: { url: string; body: unknown }) => Json | Promise<Json>;
 
 const success = (data?: unknown, message?: string): Json => ({ status: 'success', data, message });
 
 const statement = { id: 7, version: '2.1', title: '打手认证声明', content: '第一条\n第二条' };
-
-/** A back end answering by action; every request is recorded. */
-function backend(handlers: Record<string, Handler>) {
-  const requests: Array<{ action: string; url: string; body: unknown }> = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const action = /action=([a-z_]+)/.exec(url)?.[1] ?? '';
-      const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : init.body;
-      requests.push({ action, url, body });
-      const handler = handlers[action];
-      const reply = handler ? await handler({ url, body }) : { status: 'error', message: '未知' };
-      return new Response(JSON.stringify(reply));
-    }),
-  );
-  return { requests, of: (action: string) => requests.filter((r) => r.action === action) };
-}
 
 /** An answer the test releases by hand. */
 function deferred() {
@@ -132,7 +115,7 @@ describe('status card', () => {
       false,
     ],
   ])('%s', async (_, reply, texts, form) => {
-    backend({ status: () => reply, statement: () => success(statement) });
+    fakeBackend({ 'taker_cert.status': () => reply, 'taker_cert.statement': () => success(statement) });
     await mount();
     for (const text of texts)
       expect(screen.getByText((_, node) => node?.textContent === text)).toBeInTheDocument();
@@ -141,9 +124,10 @@ describe('status card', () => {
   });
 
   it('shows the consulting QR code from the API base', async () => {
-    backend({
-      status: () => success({ status: 'pending', can_enter_hall: false, qr_code: 'media/qr.png' }),
-      statement: () => success(statement),
+    fakeBackend({
+      'taker_cert.status': () =>
+        success({ status: 'pending', can_enter_hall: false, qr_code: 'media/qr.png' }),
+      'taker_cert.statement': () => success(statement),
     });
     await mount();
     expect(screen.getByText('扫码咨询')).toBeInTheDocument();
@@ -152,23 +136,29 @@ describe('status card', () => {
   });
 
   it('keeps the statement’s line breaks and its version; a missing statement keeps submitting off', async () => {
-    backend({ status: () => success({ status: 'none' }), statement: () => success(statement) });
+    fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+    });
     const first = await mount();
     expect(screen.getByRole('region', { name: '声明内容' }).textContent).toBe('第一条\n第二条');
     expect(screen.getByText('v2.1')).toBeInTheDocument();
     first.unmount();
 
-    backend({ status: () => success({ status: 'none' }), statement: () => ({ status: 'error' }) });
+    fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => ({ status: 'error' }),
+    });
     await mount();
     expect(screen.getByText('声明加载中...')).toBeInTheDocument();
     expect(screen.getByText('打手认证声明')).toBeInTheDocument();
   });
 
   it('asks a logged-out user to log in and requests nothing', async () => {
-    const api = backend({});
+    const api = fakeBackend({});
     await mount(null);
     expect(opened).toEqual(['open-auth']);
-    expect(api.requests).toEqual([]);
+    expect(api.calls).toEqual([]);
   });
 });
 
@@ -176,10 +166,10 @@ describe('photos', () => {
   it('only the latest pick of a tile fills it, whichever upload answers first', async () => {
     const answers = [deferred(), deferred(), deferred(), deferred()];
     let next = 0;
-    const api = backend({
-      status: () => success({ status: 'none' }),
-      statement: () => success(statement),
-      upload: () => answers[next++].promise,
+    const api = fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => answers[next++]!.promise,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -201,7 +191,7 @@ describe('photos', () => {
     await act(async () => answers[3].resolve(success({ url: '/uploads/d.png' })));
     expect(within(tile('身份证反面')).getByRole('img')).toHaveAttribute('src', '/uploads/d.png');
 
-    expect(api.of('upload').map((r) => ((r.body as FormData).get('image') as File).name)).toEqual([
+    expect(api.of('taker_cert.upload').map((r) => (r.form?.get('image') as File).name)).toEqual([
       'a.png',
       'b.png',
       'c.png',
@@ -211,10 +201,10 @@ describe('photos', () => {
 
   it('a pick that is refused for its size also stops an earlier upload from filling the tile', async () => {
     const answer = deferred();
-    backend({
-      status: () => success({ status: 'none' }),
-      statement: () => success(statement),
-      upload: () => answer.promise,
+    fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => answer.promise,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -230,16 +220,16 @@ describe('photos', () => {
     [10 * 1024 * 1024, 1],
     [10 * 1024 * 1024 + 1, 0],
   ])('a file of %i bytes is uploaded %i times', async (size, uploads) => {
-    const api = backend({
-      status: () => success({ status: 'none' }),
-      statement: () => success(statement),
-      upload: () => success({ url: '/uploads/x.png' }),
+    const api = fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => success({ url: '/uploads/x.png' }),
     });
     const user = userEvent.setup();
     const { container } = await mount();
     await user.upload(input(container, 'id_card_handheld'), png('x.png', size));
     await waitFor(() => expect(toastText()).not.toBe(''));
-    expect(api.of('upload')).toHaveLength(uploads);
+    expect(api.of('taker_cert.upload')).toHaveLength(uploads);
     expect(toastText()).toContain(uploads ? '上传成功' : '图片不能超过 10MB');
   });
 
@@ -247,10 +237,10 @@ describe('photos', () => {
     [{ status: 'error', message: '仅支持 JPG、PNG、WebP 图片' }, '仅支持 JPG、PNG、WebP 图片'],
     [{ status: 'success', data: {} }, '上传失败'],
   ])('a failed upload %j says %s and leaves the tile as it was', async (reply, message) => {
-    backend({
-      status: () => success({ status: 'none' }),
-      statement: () => success(statement),
-      upload: () => reply,
+    fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => reply,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -260,7 +250,10 @@ describe('photos', () => {
   });
 
   it('a tap or Enter on a tile opens its picker', async () => {
-    backend({ status: () => success({ status: 'none' }), statement: () => success(statement) });
+    fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+    });
     const user = userEvent.setup();
     const { container } = await mount();
     const picker = input(container, 'id_card_back');
@@ -285,11 +278,12 @@ describe('submitting', () => {
 
   it('is possible only with the statement, all three photos and the consent; then files and reloads', async () => {
     let filed = false;
-    const api = backend({
-      status: () => success(filed ? { status: 'pending', message: '资料审核中' } : { status: 'none' }),
-      statement: () => success(statement),
-      upload: ({ body }) => success({ url: `/uploads/${((body as FormData).get('image') as File).name}` }),
-      submit: () => {
+    const api = fakeBackend({
+      'taker_cert.status': () =>
+        success(filed ? { status: 'pending', message: '资料审核中' } : { status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': ({ form }) => success({ url: `/uploads/${(form?.get('image') as File).name}` }),
+      'taker_cert.submit': () => {
         filed = true;
         return success('pending', '提交成功，请等待审核');
       },
@@ -308,7 +302,7 @@ describe('submitting', () => {
 
     await user.click(submitButton());
     await screen.findByText('资料已提交');
-    expect(api.of('submit').map((r) => r.body)).toEqual([
+    expect(api.of('taker_cert.submit').map((r) => r.body)).toEqual([
       {
         id_card_front: '/uploads/id_card_front.png',
         id_card_back: '/uploads/id_card_back.png',
@@ -320,17 +314,17 @@ describe('submitting', () => {
       },
     ]);
     expect(toastText()).toContain('提交成功，请等待审核');
-    expect(api.of('status')).toHaveLength(2);
-    expect(api.of('statement')).toHaveLength(2);
+    expect(api.of('taker_cert.status')).toHaveLength(2);
+    expect(api.of('taker_cert.statement')).toHaveLength(2);
   });
 
   it('a rejected taker re-applies on an emptied form after a success, and a failure keeps everything', async () => {
     const answers = [{ status: 'error', message: '认证声明已更新，请重新阅读后提交' }, success('pending')];
-    const api = backend({
-      status: () => success({ status: 'rejected', reject_reason: '模糊' }),
-      statement: () => success(statement),
-      upload: () => success({ url: '/uploads/p.png' }),
-      submit: () => answers.shift() as Json,
+    const api = fakeBackend({
+      'taker_cert.status': () => success({ status: 'rejected', reject_reason: '模糊' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => success({ url: '/uploads/p.png' }),
+      'taker_cert.submit': () => answers.shift() as Json,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -346,7 +340,7 @@ describe('submitting', () => {
     );
 
     await user.click(submitButton());
-    await waitFor(() => expect(api.of('status')).toHaveLength(2));
+    await waitFor(() => expect(api.of('taker_cert.status')).toHaveLength(2));
     expect(container.querySelectorAll('.tc-tile-photo')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '我已阅读并同意以上法律声明' })).toHaveAttribute(
       'aria-pressed',
@@ -357,11 +351,11 @@ describe('submitting', () => {
 
   it('shows 提交中... and ignores more taps while a submission runs', async () => {
     const answer = deferred();
-    const api = backend({
-      status: () => success({ status: 'none' }),
-      statement: () => success(statement),
-      upload: () => success({ url: '/uploads/p.png' }),
-      submit: () => answer.promise,
+    const api = fakeBackend({
+      'taker_cert.status': () => success({ status: 'none' }),
+      'taker_cert.statement': () => success(statement),
+      'taker_cert.upload': () => success({ url: '/uploads/p.png' }),
+      'taker_cert.submit': () => answer.promise,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -372,7 +366,7 @@ describe('submitting', () => {
     expect(submitButton()).toBeDisabled();
     await user.click(submitButton());
     await act(async () => answer.resolve({ status: 'error' }));
-    expect(api.of('submit')).toHaveLength(1);
+    expect(api.of('taker_cert.submit')).toHaveLength(1);
     expect(toastText()).toContain('提交失败');
     expect(submitButton()).toHaveTextContent('提交审核');
   });

@@ -6,13 +6,13 @@ import { RouterContext, type RouterContextValue } from '../../core/router/Router
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { gameConfigCache } from '../../shared/gameConfig';
 import { TakeHallPage } from './TakeHallPage';
+import { fakeBackend, type FakeHandler } from '../../test/fakeBackend';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
 
 type Json = Record<string, unknown>;
-type Reply = Json | Promise<Json>;
-type Handler = (request: { url: string; body: Json }) => Reply;
+type Handler = FakeHandler;
 
 const success = (data?: unknown, message?: string): Json => ({ status: 'success', data, message });
 const approved = success({ status: 'approved', can_enter_hall: true, message: '认证已通过' });
@@ -52,31 +52,6 @@ const game2Config = success({
   ],
 });
 
-interface Logged {
-  action: string;
-  url: string;
-  query: URLSearchParams;
-  body: Json;
-}
-
-/** A back end answering by action; every request is recorded. */
-function backend(handlers: Record<string, Handler>) {
-  const requests: Logged[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const query = new URL(url, 'http://x').searchParams;
-      const action = query.get('action') ?? '';
-      const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Json) : {};
-      requests.push({ action, url, query, body });
-      const handler = handlers[action];
-      const reply = handler ? await handler({ url, body }) : { status: 'error', message: '未知' };
-      return new Response(JSON.stringify(reply));
-    }),
-  );
-  return { requests, of: (action: string) => requests.filter((r) => r.action === action) };
-}
-
 /** An answer the test releases by hand. */
 function deferred() {
   let resolve!: (reply: Json) => void;
@@ -86,9 +61,9 @@ function deferred() {
 
 /** The usual hall: an approved taker, game-1 configuration and the given list. */
 function standardBackend(list: Handler, extra: Record<string, Handler> = {}) {
-  return backend({
-    status: () => approved,
-    taker_stats: () =>
+  return fakeBackend({
+    'taker_cert.status': () => approved,
+    'leveling_order.taker_stats': () =>
       success({
         today_earnings: 88.5,
         completed_count: 3,
@@ -96,9 +71,9 @@ function standardBackend(list: Handler, extra: Record<string, Handler> = {}) {
         avg_rating: 4.5,
         in_progress_count: 1,
       }),
-    hall_ad: () => success(),
-    bootstrap: ({ url }) => (url.includes('game_id=2') ? game2Config : game1Config),
-    list,
+    'leveling_hall.hall_ad': () => success(),
+    'leveling_config.bootstrap': ({ url }) => (url.includes('game_id=2') ? game2Config : game1Config),
+    'leveling_hall.list': list,
     ...extra,
   });
 }
@@ -169,15 +144,15 @@ afterEach(() => {
 
 describe('gate', () => {
   it('asks a logged-out visitor to log in, and shows no orders', async () => {
-    const api = backend({ hall_ad: () => success() });
+    const api = fakeBackend({ 'leveling_hall.hall_ad': () => success() });
     await mount(null);
     expect(screen.getByRole('heading', { name: '请先登录' })).toBeInTheDocument();
     expect(screen.getByText('登录后提交打手认证，审核通过才能查看接单大厅订单。')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '抢单大厅' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '去登录' }));
     expect(opened.map((event) => (event as CustomEvent).detail)).toEqual(['login']);
-    expect(api.of('status')).toHaveLength(0);
-    expect(api.of('list')).toHaveLength(0);
+    expect(api.of('taker_cert.status')).toHaveLength(0);
+    expect(api.of('leveling_hall.list')).toHaveLength(0);
   });
 
   it.each([
@@ -209,21 +184,21 @@ describe('gate', () => {
       '去认证',
     ],
   ])('%s keeps the hall closed', async (name, reply, title, text, button) => {
-    const api = backend({ status: () => reply, hall_ad: () => success() });
+    const api = fakeBackend({ 'taker_cert.status': () => reply, 'leveling_hall.hall_ad': () => success() });
     await mount();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText('驳回原因：照片模糊') !== null).toBe(name.includes('reason'));
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(go).toHaveBeenCalledWith('takerCert');
-    expect(api.of('list')).toHaveLength(0);
-    expect(api.of('taker_stats')).toHaveLength(0);
+    expect(api.of('leveling_hall.list')).toHaveLength(0);
+    expect(api.of('leveling_order.taker_stats')).toHaveLength(0);
     expect(screen.queryByText('私下加老板联系方式，一经发现扣除保证金')).toBeNull();
   });
 
   it('reads the status while it loads, then opens the hall', async () => {
     const status = deferred();
-    standardBackend(() => hall(item(0)), { status: () => status.promise });
+    standardBackend(() => hall(item(0)), { 'taker_cert.status': () => status.promise });
     await mount();
     expect(screen.getByRole('heading', { name: '正在读取认证状态' })).toBeInTheDocument();
     await act(async () => status.resolve(approved));
@@ -266,7 +241,7 @@ describe('hall', () => {
     expect(second.getByText('指定你接单')).toBeInTheDocument();
     expect(second.getByText('[VIP区]')).toBeInTheDocument();
 
-    expect(api.of('list')[0].query.toString()).toBe('action=list&game_id=1&pageSize=20');
+    expect(api.of('leveling_hall.list')[0]?.query.toString()).toBe('action=list&game_id=1&pageSize=20');
   });
 
   it('counts every card down from its position, minutes not turned into hours', async () => {
@@ -298,7 +273,7 @@ describe('hall', () => {
     await settle();
     expect(titles()).toEqual(['物资单']);
     expect(timerOf('物资单')).toBe('剩 08:00');
-    expect(api.of('list').at(-1)?.query.get('category_id')).toBe('15');
+    expect(api.of('leveling_hall.list').at(-1)?.query.get('category_id')).toBe('15');
   });
 
   it('stops the tick while the document is hidden and on unmount, and catches up on return', async () => {
@@ -387,7 +362,7 @@ describe('hall', () => {
   });
 
   it('keeps "—" and "暂无" when the figures cannot be read', async () => {
-    standardBackend(() => hall(), { taker_stats: () => ({ status: 'error' }) });
+    standardBackend(() => hall(), { 'leveling_order.taker_stats': () => ({ status: 'error' }) });
     await mount();
     expect(screen.getAllByText('—')).toHaveLength(3);
     expect(screen.getByText('暂无')).toBeInTheDocument();
@@ -396,10 +371,10 @@ describe('hall', () => {
   it('flips the taking switch without asking the back end', async () => {
     const api = standardBackend(() => hall(item(0)));
     await mount();
-    const before = api.requests.length;
+    const before = api.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '接单中' }));
     expect(screen.getByRole('button', { name: '已休息' })).toHaveAttribute('aria-pressed', 'false');
-    expect(api.requests.length).toBe(before);
+    expect(api.calls.length).toBe(before);
     expect(titles()).toEqual(['订单0']);
   });
 
@@ -412,7 +387,7 @@ describe('hall', () => {
     await mount();
     fireEvent.click(screen.getByRole('button', { name: '快速跑刀' }));
     await settle();
-    expect(api.of('list').at(-1)?.query.get('category_id')).toBe('11');
+    expect(api.of('leveling_hall.list').at(-1)?.query.get('category_id')).toBe('11');
 
     fireEvent.click(screen.getByRole('button', { name: '王者荣耀' }));
     await settle();
@@ -421,7 +396,7 @@ describe('hall', () => {
       .map((chip) => chip.textContent);
     expect(chips).toEqual(['全部', '排位赛', '巅峰赛']);
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
-    const last = api.of('list').at(-1);
+    const last = api.of('leveling_hall.list').at(-1);
     expect(last?.query.get('game_id')).toBe('2');
     expect(last?.query.has('category_id')).toBe(false);
     expect(within(cardOf('王者单')).getByText('王者')).toBeInTheDocument();
@@ -429,18 +404,19 @@ describe('hall', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '排位赛' }));
     await settle();
-    expect(api.of('list').at(-1)?.query.get('category_id')).toBe('21');
+    expect(api.of('leveling_hall.list').at(-1)?.query.get('category_id')).toBe('21');
 
     // Back on game 1 the play filter starts again at 全部.
     fireEvent.click(screen.getByRole('button', { name: '三角洲行动' }));
     await settle();
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
-    expect(api.of('list').at(-1)?.query.toString()).toBe('action=list&game_id=1&pageSize=20');
+    expect(api.of('leveling_hall.list').at(-1)?.query.toString()).toBe('action=list&game_id=1&pageSize=20');
   });
 
   it('opens the ad reward task and makes room for its strip', async () => {
     standardBackend(() => hall(item(0)), {
-      hall_ad: () => success({ title: '做任务领奖励', subtitle: '每日更新', target_task_id: 42 }),
+      'leveling_hall.hall_ad': () =>
+        success({ title: '做任务领奖励', subtitle: '每日更新', target_task_id: 42 }),
     });
     await mount();
     const ad = screen.getByRole('button', { name: '做任务领奖励 每日更新' });
@@ -454,7 +430,9 @@ describe('hall', () => {
 describe('taking', () => {
   it('takes an order and opens its chat; a second tap meanwhile sends nothing', async () => {
     const accept = deferred();
-    const api = standardBackend(() => hall(item(0), item(1)), { accept: () => accept.promise });
+    const api = standardBackend(() => hall(item(0), item(1)), {
+      'leveling_order.accept': () => accept.promise,
+    });
     await mount();
     // Both taps land before the page has drawn the first one.
     const grab = grabOf('订单0');
@@ -463,14 +441,14 @@ describe('taking', () => {
       grab.click();
     });
     await settle();
-    expect(api.of('accept').map((r) => r.body)).toEqual([{ order_no: 'LV1000' }]);
+    expect(api.of('leveling_order.accept').map((r) => r.body)).toEqual([{ order_no: 'LV1000' }]);
     expect(grabOf('订单0')).toHaveTextContent('已抢到');
     expect(grabOf('订单0')).toBeDisabled();
     expect(cardOf('订单0')).toHaveClass('th-card-taking');
     // Another order may be taken side by side.
     fireEvent.click(grabOf('订单1'));
     await settle();
-    expect(api.of('accept')).toHaveLength(2);
+    expect(api.of('leveling_order.accept')).toHaveLength(2);
 
     await act(async () => accept.resolve(success(undefined, '接单成功')));
     await settle();
@@ -491,7 +469,7 @@ describe('taking', () => {
       '押金不足',
     ],
   ])('shows %s in a toast and leaves the card available', async (_, reply, message) => {
-    standardBackend(() => hall(item(0)), { accept: () => reply });
+    standardBackend(() => hall(item(0)), { 'leveling_order.accept': () => reply });
     await mount();
     fireEvent.click(grabOf('订单0'));
     await settle();
@@ -505,7 +483,11 @@ describe('taking', () => {
 
   it('sends a taker without certification to apply', async () => {
     standardBackend(() => hall(item(0)), {
-      accept: () => ({ status: 'error', message: '请先认证', data: { block_reason: 'need_taker_cert' } }),
+      'leveling_order.accept': () => ({
+        status: 'error',
+        message: '请先认证',
+        data: { block_reason: 'need_taker_cert' },
+      }),
     });
     await mount();
     fireEvent.click(grabOf('订单0'));
@@ -518,7 +500,7 @@ describe('taking', () => {
     const second = deferred();
     let accepts = 0;
     const api = standardBackend(() => hall(item(0), item(1)), {
-      accept: () =>
+      'leveling_order.accept': () =>
         ++accepts === 1
           ? {
               status: 'error',
@@ -526,8 +508,9 @@ describe('taking', () => {
               data: { block_reason: 'insufficient_deposit', need: 30, avail: 5.5, shortfall: 24.5 },
             }
           : second.promise,
-      create_recharge: () => success({ sdk_pay_info: 'emu-pay://p1', payment_id: 'p1', expires_in: 900 }),
-      query: () => success({ status: 2 }),
+      'cashier.create_recharge': () =>
+        success({ sdk_pay_info: 'emu-pay://p1', payment_id: 'p1', expires_in: 900 }),
+      'cashier.query': () => success({ status: 2 }),
     });
     await mount();
     fireEvent.click(grabOf('订单1'));
@@ -541,16 +524,19 @@ describe('taking', () => {
 
     fireEvent.click(within(sheet).getByRole('button', { name: '确认支付 ¥24.50' }));
     await settle();
-    expect(api.of('create_recharge')[0].body).toMatchObject({ amount: 24.5 });
+    expect(api.of('cashier.create_recharge')[0]?.body).toMatchObject({ amount: 24.5 });
     await advance(3000);
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toastText()).toBe('充值成功，正在为你重新接单');
     expect(screen.getByRole('status')).toHaveAttribute('data-type', 'success');
-    expect(api.of('accept').map((r) => r.body)).toEqual([{ order_no: 'LV1001' }, { order_no: 'LV1001' }]);
+    expect(api.of('leveling_order.accept').map((r) => r.body)).toEqual([
+      { order_no: 'LV1001' },
+      { order_no: 'LV1001' },
+    ]);
     expect(grabOf('订单1')).toHaveTextContent('已抢到');
     fireEvent.click(grabOf('订单1'));
-    expect(api.of('accept')).toHaveLength(2);
+    expect(api.of('leveling_order.accept')).toHaveLength(2);
 
     await act(async () => second.resolve(success()));
     await settle();
@@ -561,15 +547,16 @@ describe('taking', () => {
     const retake = deferred();
     let accepts = 0;
     const api = standardBackend(() => hall(item(0)), {
-      accept: () =>
+      'leveling_order.accept': () =>
         ++accepts === 1
           ? {
               status: 'error',
               data: { block_reason: 'insufficient_deposit', need: 30, avail: 0, shortfall: 30 },
             }
           : retake.promise,
-      create_recharge: () => success({ sdk_pay_info: 'emu-pay://p2', payment_id: 'p2', expires_in: 900 }),
-      query: () => success({ status: 2 }),
+      'cashier.create_recharge': () =>
+        success({ sdk_pay_info: 'emu-pay://p2', payment_id: 'p2', expires_in: 900 }),
+      'cashier.query': () => success({ status: 2 }),
     });
     await mount();
     fireEvent.click(grabOf('订单0'));
@@ -578,12 +565,12 @@ describe('taking', () => {
     // A tap that reaches the card behind the open sheet starts a take of the same order.
     fireEvent.click(grabOf('订单0'));
     await settle();
-    expect(api.of('accept')).toHaveLength(2);
+    expect(api.of('leveling_order.accept')).toHaveLength(2);
     fireEvent.click(within(sheet).getByRole('button', { name: '确认支付 ¥30.00' }));
     await settle();
     await advance(3000);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(api.of('accept')).toHaveLength(2);
+    expect(api.of('leveling_order.accept')).toHaveLength(2);
     await act(async () => retake.resolve(success()));
     await settle();
     expect(go).toHaveBeenCalledTimes(1);
@@ -592,7 +579,7 @@ describe('taking', () => {
 
   it('takes nothing when the payment sheet is closed unpaid', async () => {
     const api = standardBackend(() => hall(item(0)), {
-      accept: () => ({
+      'leveling_order.accept': () => ({
         status: 'error',
         data: { block_reason: 'insufficient_deposit', need: 30, shortfall: 30 },
       }),
@@ -606,13 +593,13 @@ describe('taking', () => {
     await advance(10_000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(grabOf('订单0')).toHaveTextContent('抢单');
-    expect(api.of('accept')).toHaveLength(1);
+    expect(api.of('leveling_order.accept')).toHaveLength(1);
     expect(go).not.toHaveBeenCalled();
   });
 
   it('opens nothing when the take answers after the hall is left', async () => {
     const accept = deferred();
-    standardBackend(() => hall(item(0)), { accept: () => accept.promise });
+    standardBackend(() => hall(item(0)), { 'leveling_order.accept': () => accept.promise });
     const view = await mount();
     fireEvent.click(grabOf('订单0'));
     await settle();

@@ -5,19 +5,17 @@ import { clearPendingWizardStep, peekPendingWizardStep } from '../../core/contex
 import { gameConfigCache } from '../../shared/gameConfig';
 import type { OrderDraft } from '../../shared/orderDraft';
 import { PublishConfirmPage } from './PublishConfirmPage';
+import { fakeBackend, success, type FakeHandler, type Json } from '../../test/fakeBackend';
 import {
+  confirmReplies,
   customDraft,
-  fakeBackend,
   flush,
   formRef,
   held,
   mountWith,
   quoteReply,
   replaceDraft,
-  success,
   tieredDraft,
-  type FakeHandler,
-  type Json,
   type MountOptions,
 } from './testSupport';
 
@@ -35,7 +33,7 @@ async function open(
   handlers: Record<string, FakeHandler> = {},
   options: MountOptions = {},
 ) {
-  const api = fakeBackend(handlers);
+  const api = fakeBackend(confirmReplies, handlers);
   const view = mountWith(<PublishConfirmPage />, draft, options);
   await flush();
   return { ...view, api, user: userEvent.setup() };
@@ -490,7 +488,7 @@ describe('coupons and assigned takers', () => {
 
     await user.click(tier('限时超值'));
     await user.click(tier('尝鲜特价'));
-    const prices = api.of('leveling_draw.usable_coupons').map((c) => c.url.searchParams.get('price'));
+    const prices = api.of('leveling_draw.usable_coupons').map((c) => c.query.get('price'));
     expect(prices).toEqual(['30', '24', '22']);
     // The newest answer first, then a late one for an older price.
     await act(async () => pending[2].resolve(success([])));

@@ -10,14 +10,15 @@ import {
   readOrderDraft,
   withoutDualEnd,
 } from './rules';
-import { fakeBackend, success, tieredDraft, type FakeHandler } from './testSupport';
+import { fakeBackend, success, type FakeHandler } from '../../test/fakeBackend';
+import { confirmReplies, tieredDraft } from './testSupport';
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('wrappers', () => {
   it('quotePrice posts the configuration unchanged and reads the reply in the local quote’s form', async () => {
     const cfg = { gameId: 3, dlType: '排位赛', from: '黄金', nested: { a: [1, 2] } };
-    const api = fakeBackend({
+    const api = fakeBackend(confirmReplies, {
       'leveling_price.quote2': success({
         ok: true,
         tiers: [
@@ -35,9 +36,7 @@ describe('wrappers', () => {
       }),
     });
     const quote = await quotePrice(cfg);
-    expect(api.calls[0].url.pathname + api.calls[0].url.search).toBe(
-      '/server/api/leveling_price.php?action=quote2',
-    );
+    expect(api.calls[0]?.path).toBe('/server/api/leveling_price.php?action=quote2');
     expect(api.calls[0].body).toEqual({ cfg });
     expect(quote).toEqual({
       ok: true,
@@ -56,12 +55,12 @@ describe('wrappers', () => {
     ['success without data', { status: 'success' }],
     ['a network failure', new TypeError('Failed to fetch')],
   ])('quotePrice gives nothing after %s', async (_name, reply) => {
-    fakeBackend({ 'leveling_price.quote2': reply });
+    fakeBackend(confirmReplies, { 'leveling_price.quote2': reply });
     expect(await quotePrice({ gameId: 1, dlType: '哈夫币' })).toBeNull();
   });
 
   it('fetchUsableCoupons asks at the price and keeps only readable coupons', async () => {
-    const api = fakeBackend({
+    const api = fakeBackend(confirmReplies, {
       'leveling_draw.usable_coupons': success([
         { id: 3, title: '立减5', discount: 5, min_order_amount: 0, expires_at: '2026-12-31' },
         { id: '4', title: '满30减8', discount: '8', min_order_amount: '30', expires_at: '2026-11-30' },
@@ -73,7 +72,7 @@ describe('wrappers', () => {
       { id: 3, title: '立减5', discount: 5, min_order_amount: 0, expires_at: '2026-12-31' },
       { id: 4, title: '满30减8', discount: 8, min_order_amount: 30, expires_at: '2026-11-30' },
     ]);
-    expect(api.calls[0].url.searchParams.get('price')).toBe('24.5');
+    expect(api.calls[0]?.query.get('price')).toBe('24.5');
   });
 
   it.each<[string, FakeHandler]>([
@@ -81,12 +80,12 @@ describe('wrappers', () => {
     ['a refusal', { status: 'error' }],
     ['a network failure', new TypeError('Failed to fetch')],
   ])('fetchUsableCoupons gives an empty list after %s', async (_name, reply) => {
-    fakeBackend({ 'leveling_draw.usable_coupons': reply });
+    fakeBackend(confirmReplies, { 'leveling_draw.usable_coupons': reply });
     expect(await fetchUsableCoupons(10)).toEqual([]);
   });
 
   it('fetchRecentTakers makes each price a number', async () => {
-    fakeBackend({
+    fakeBackend(confirmReplies, {
       'leveling_publish.recent_takers': success({
         list: [
           { order_no: 'LV1', title: '旧单', price: '12.5', created_at: '2026-01-01 10:00:00' },
@@ -125,13 +124,13 @@ describe('wrappers', () => {
     ['a refusal without a message', { status: 'error' }, { ok: false, message: '发单失败' }],
     ['a network failure', new TypeError('Failed to fetch'), { ok: false, message: '网络异常' }],
   ])('createSelfOrder: %s', async (_name, reply, expected) => {
-    fakeBackend({ 'leveling_publish.create_self': reply });
+    fakeBackend(confirmReplies, { 'leveling_publish.create_self': reply });
     const result = await createSelfOrder(tieredDraft({ price: 24 }), choices);
     expect(result).toEqual(expected);
   });
 
   it('createSelfOrder sends the creator product and floors a missing price at 1', async () => {
-    const api = fakeBackend({ 'leveling_publish.create_self': success({ order_no: 'LV8' }) });
+    const api = fakeBackend(confirmReplies, { 'leveling_publish.create_self': success({ order_no: 'LV8' }) });
     const draft = {
       ...tieredDraft({ custom: true, gameId: 1, cfg: undefined }),
       price: undefined as unknown as number,

@@ -11,26 +11,11 @@ import {
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import type { OrderDraft } from '../../shared/orderDraft';
+import { success, type Json, type ReplyTable } from '../../test/fakeBackend';
 
-// Test support of the confirmation: a back end at the HTTP boundary that
-// answers by "<script>.<action>" (answers may be held back and released in
-// any order), and the page mounted in its providers with a draft in place.
-
-export type Json = Record<string, unknown>;
-
-export interface FakeCall {
-  key: string;
-  url: URL;
-  body: Json | undefined;
-}
-
-export type FakeHandler = Json | Error | ((call: FakeCall) => Json | Error | Promise<Json | Error>);
-
-export const success = (data?: unknown, message?: string): Json => ({
-  status: 'success',
-  ...(data !== undefined ? { data } : {}),
-  ...(message ? { message } : {}),
-});
+// Test support of the confirmation: the fake back end's replies every
+// confirmation test starts from, and the page mounted in its providers with a
+// draft in place.
 
 /** An answer the test releases by hand. */
 export function held<T = Json | Error>() {
@@ -48,43 +33,14 @@ export const gameOneConfig = {
   order_zones: [{ id: 1001, code: 'normal', name: '普通' }],
 };
 
-const defaults: Record<string, FakeHandler> = {
+/** What the confirmation's requests get unless a test says otherwise. */
+export const confirmReplies: ReplyTable = {
   'leveling_app.creator_order': success({ enabled: false, creators: [] }),
   'leveling_config.bootstrap': success(gameOneConfig),
   'leveling_price.quote2': { status: 'error', message: '暂无报价' },
   'leveling_draw.usable_coupons': success([]),
   'leveling_publish.recent_takers': success({ list: [] }),
 };
-
-export function fakeBackend(handlers: Record<string, FakeHandler> = {}) {
-  const calls: FakeCall[] = [];
-  const table = { ...defaults, ...handlers };
-  const fetchMock = vi.fn(async (input: unknown, init?: RequestInit) => {
-    const url = new URL(String(input), 'http://localhost/');
-    const script = /\/([a-z_]+)\.php$/.exec(url.pathname)?.[1] ?? url.pathname;
-    const key = `${script}.${url.searchParams.get('action') ?? ''}`;
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Json) : undefined;
-    const call = { key, url, body };
-    calls.push(call);
-    const handler = table[key];
-    const reply =
-      handler === undefined
-        ? { status: 'error', message: '未知的接口' }
-        : typeof handler === 'function'
-          ? await handler(call)
-          : handler;
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply));
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return {
-    calls,
-    of: (key: string) => calls.filter((c) => c.key === key),
-    set: (key: string, handler: FakeHandler) => {
-      table[key] = handler;
-    },
-  };
-}
 
 export const verifiedUser = { id: 7, token: 'tk', nickname: '老板', is_verified: 1 };
 

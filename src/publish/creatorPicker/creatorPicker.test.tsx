@@ -8,6 +8,7 @@ import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvi
 import { readCreatorOrder, type CreatorOrderEntry } from '../api';
 import { CreatorOrderCard, genericCreatorPhoto } from './CreatorOrderCard';
 import { CreatorOrderPicker, creatorRefreshMs } from './CreatorOrderPicker';
+import { fakeBackend, HOLD } from '../../test/fakeBackend';
 
 const entry = (user_id: unknown, extra: Record<string, unknown> = {}) => ({
   user_id,
@@ -175,22 +176,9 @@ describe('CreatorOrderPicker', () => {
     );
   }
 
-  /** A fetch stub whose replies the test sends in any order. */
+  /** Holds every request; the test answers them in any order. */
   function stubFetch() {
-    const calls: Array<{ url: string; send: (body: unknown) => Promise<void> }> = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (url: string) =>
-          new Promise<Response>((resolve) => {
-            calls.push({
-              url,
-              send: (body) => act(async () => resolve(new Response(JSON.stringify(body)))),
-            });
-          }),
-      ),
-    );
-    return calls;
+    return fakeBackend({ 'leveling_app.creator_order': HOLD }).held;
   }
 
   const setHidden = (hidden: boolean) =>
@@ -207,7 +195,7 @@ describe('CreatorOrderPicker', () => {
     );
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('/server/api/leveling_app.php?action=creator_order');
-    await calls[0].send(reply([entry(20001)]));
+    await calls[0]!.release(reply([entry(20001)]));
     expect(screen.getByRole('button', { name: '指定主播20001' })).toBeInTheDocument();
 
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs));
@@ -249,7 +237,7 @@ describe('CreatorOrderPicker', () => {
     );
     const { rerender } = render(tree(true));
     expect(calls).toHaveLength(1);
-    await calls[0].send(reply([entry(20001)]));
+    await calls[0]!.release(reply([entry(20001)]));
     rerender(tree(false));
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
     act(() => void window.dispatchEvent(new Event('focus')));
@@ -275,15 +263,15 @@ describe('CreatorOrderPicker', () => {
       </Shell>,
     );
     expect(calls).toHaveLength(2);
-    await calls[1].send(reply([entry(20002)]));
-    await calls[0].send(reply([entry(20001)]));
+    await calls[1]!.release(reply([entry(20002)]));
+    await calls[0]!.release(reply([entry(20001)]));
     expect(screen.queryByRole('button', { name: '指定主播20001' })).toBeNull();
     expect(screen.getByRole('button', { name: '指定主播20002' })).toBeInTheDocument();
 
     act(() => void window.dispatchEvent(new Event('focus')));
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[3].send(reply([entry(20004)]));
-    await calls[2].send(reply([entry(20003)]));
+    await calls[3]!.release(reply([entry(20004)]));
+    await calls[2]!.release(reply([entry(20003)]));
     expect(screen.getByRole('button', { name: '指定主播20003' })).toBeInTheDocument();
   });
 
@@ -294,7 +282,7 @@ describe('CreatorOrderPicker', () => {
         <CreatorOrderPicker />
       </Shell>,
     );
-    await calls[0].send(reply([entry(20001), entry(10001)]));
+    await calls[0]!.release(reply([entry(20001), entry(10001)]));
     await userEvent.click(screen.getByRole('button', { name: '指定主播20001' }));
     expect(formRef.form.assignedCreator).toEqual({
       userId: 20001,
@@ -303,7 +291,7 @@ describe('CreatorOrderPicker', () => {
       handle: '@20001',
     });
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[1].send({ status: 'error' });
+    await calls[1]!.release({ status: 'error' });
     expect(screen.queryByRole('region')).toBeNull();
     expect(formRef.form.assignedCreator?.userId).toBe(20001);
   });

@@ -10,6 +10,7 @@ import { CustomOrderForm } from './CustomOrderForm';
 import { CustomPublishToggle } from './CustomPublishToggle';
 import { useCustomPublish, useCustomPublishAllowed } from './useCustomPublish';
 import { resetVipLevelCache } from './vipLevel';
+import { fakeBackend, success } from '../../test/fakeBackend';
 
 function auth(id: number | null): AuthContextValue {
   return {
@@ -26,19 +27,12 @@ function auth(id: number | null): AuthContextValue {
 /** A fetch stub for vip.php whose answers the test releases one by one. */
 function stubVip() {
   const pending: Array<(level: unknown) => void> = [];
-  const fetchMock = vi.fn(
-    (_input: RequestInfo | URL) =>
-      new Promise<Response>((resolve) => {
-        pending.push((level) =>
-          resolve(
-            new Response(
-              JSON.stringify(level === 'fail' ? { status: 'error' } : { status: 'success', data: { level } }),
-            ),
-          ),
-        );
+  const { fetch: fetchMock } = fakeBackend({
+    'vip.info': () =>
+      new Promise((resolve) => {
+        pending.push((level) => resolve(level === 'fail' ? { status: 'error' } : success({ level })));
       }),
-  );
-  vi.stubGlobal('fetch', fetchMock);
+  });
   return { fetchMock, answer: (i: number, level: unknown) => act(async () => pending[i](level)) };
 }
 

@@ -7,6 +7,7 @@ import { fetchGuides, type Guide } from '../api';
 import { GuideButton } from './GuideButton';
 import { guideGlyph } from './guideGlyph';
 import { GuideModal } from './GuideModal';
+import { fakeBackend } from '../../test/fakeBackend';
 
 const guides: Guide[] = [
   {
@@ -24,13 +25,12 @@ const guides: Guide[] = [
 /** Answers every guide request with the body the test gives, when the test releases it. */
 function stubGuides(body: unknown = { code: 200, data: guides }) {
   const releases: Array<() => Promise<void>> = [];
-  const fetchMock = vi.fn(
-    (_input: RequestInfo | URL) =>
-      new Promise<Response>((resolve) => {
-        releases.push(() => act(async () => resolve(new Response(JSON.stringify(body)))));
+  const { fetch: fetchMock } = fakeBackend({
+    'guide_public.': () =>
+      new Promise((resolve) => {
+        releases.push(() => act(async () => resolve(body as object)));
       }),
-  );
-  vi.stubGlobal('fetch', fetchMock);
+  });
   return { fetchMock, releases };
 }
 
@@ -59,18 +59,14 @@ describe('fetchGuides', () => {
     ['status success but code 500', { status: 'success', code: 500, data: guides }, 0],
     ['code 200 with data not a list', { code: 200, data: {} }, 0],
   ])('%s → %i guides', async (_name, body, count) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(JSON.stringify(body))),
-    );
+    fakeBackend({ 'guide_public.': body });
     const list = await fetchGuides();
     expect(list).toHaveLength(count);
     for (const guide of list) for (const image of guide.images) expect(image.image_url).not.toBe('');
   });
 
   it('asks guide_public with platform=mobile and survives a failed request', async () => {
-    const fetchMock = vi.fn(async (_input: RequestInfo | URL) => Promise.reject(new TypeError('offline')));
-    vi.stubGlobal('fetch', fetchMock);
+    const { fetch: fetchMock } = fakeBackend({ 'guide_public.': new TypeError('offline') });
     expect(await fetchGuides()).toEqual([]);
     expect(String(fetchMock.mock.calls[0][0])).toMatch(/^\/server\/api\/guide_public\.php\?platform=mobile/);
   });

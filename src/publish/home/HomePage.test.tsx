@@ -15,7 +15,8 @@ import { RouterContext, type RouterContextValue } from '../../core/router/Router
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { gameConfigCache } from '../../shared/gameConfig';
 import { HomePage } from './HomePage';
-import { HOLD, stubBackend, type Reply } from './testBackend';
+import { fakeBackend, HOLD, type ReplyTable } from '../../test/fakeBackend';
+import { quietReplies } from './testReplies';
 
 vi.mock('./partnerUrl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./partnerUrl')>()),
@@ -45,14 +46,14 @@ function auth(loggedIn: boolean): AuthContextValue {
 }
 
 interface Setup {
-  replies?: Record<string, Reply | typeof HOLD>;
+  replies?: ReplyTable;
   params?: Record<string, string>;
   active?: boolean;
   loggedIn?: boolean;
 }
 
 function renderHome({ replies = {}, params = {}, active = true, loggedIn = false }: Setup = {}) {
-  const backend = stubBackend(replies);
+  const backend = fakeBackend(quietReplies, replies);
   const go = vi.fn();
   const router: RouterContextValue = { route: 'home', params, go, replace: vi.fn(), goBack: vi.fn() };
   const tree = (isActive: boolean): ReactNode => (

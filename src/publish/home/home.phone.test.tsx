@@ -5,7 +5,8 @@ import { OrderFormProvider } from '../../core/contexts/OrderFormProvider';
 import { RouterContext } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { HomePage } from './HomePage';
-import { stubBackend, type Reply } from './testBackend';
+import { fakeBackend, type ReplyTable } from '../../test/fakeBackend';
+import { quietReplies } from './testReplies';
 
 // The phone build: locked to game 1, no web-only promotions.
 vi.mock('../../core/buildFlags', () => ({
@@ -27,8 +28,8 @@ const signedOut: AuthContextValue = {
   setUserLocal: vi.fn(),
 };
 
-function renderPhoneHome(replies: Record<string, Reply>) {
-  const backend = stubBackend({
+function renderPhoneHome(replies: ReplyTable) {
+  const backend = fakeBackend(quietReplies, {
     'system.settings': { status: 'success', data: {} },
     'account_sso.partner_link': {
       status: 'success',

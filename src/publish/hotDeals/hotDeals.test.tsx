@@ -9,6 +9,7 @@ import { fetchHotDeals, readHotDeal, type HotDeal } from '../api';
 import { HotDealCard } from './HotDealCard';
 import { hotDealDraft, kindDeals } from './hotDeals';
 import { KindHotDeals } from './KindHotDeals';
+import { fakeBackend, success } from '../../test/fakeBackend';
 
 function deal(patch: Partial<HotDeal> = {}): HotDeal {
   return {
@@ -37,16 +38,11 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('fetchHotDeals', () => {
   it('reads the items of a successful reply and leaves out entries that are not records', async () => {
-    const fetchMock = vi.fn(
-      async (_input: RequestInfo | URL) =>
-        new Response(
-          JSON.stringify({
-            status: 'success',
-            data: { items: [{ id: 5, title: 'x', price: '12.5', cfg: 'bad' }, 3, null] },
-          }),
-        ),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+    const { fetch: fetchMock } = fakeBackend({
+      'leveling_app.hot_deals': success({
+        items: [{ id: 5, title: 'x', price: '12.5', cfg: 'bad' }, 3, null],
+      }),
+    });
     const deals = await fetchHotDeals(3);
     expect(String(fetchMock.mock.calls[0][0])).toMatch(
       /^\/server\/api\/leveling_app\.php\?action=hot_deals&game_id=3(&|$)/,
@@ -66,18 +62,12 @@ describe('fetchHotDeals', () => {
     ['items not a list', { status: 'success', data: { items: {} } }],
     ['no data', { status: 'success' }],
   ])('%s gives an empty list', async (_name, body) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(JSON.stringify(body))),
-    );
+    fakeBackend({ 'leveling_app.hot_deals': body });
     expect(await fetchHotDeals(1)).toEqual([]);
   });
 
   it('a failed request gives an empty list', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('offline'))),
-    );
+    fakeBackend({ 'leveling_app.hot_deals': new TypeError('offline') });
     expect(await fetchHotDeals(1)).toEqual([]);
   });
 
@@ -195,18 +185,12 @@ describe('KindHotDeals', () => {
 
   function stubDeals() {
     const pending = new Map<string, (items: unknown[]) => Promise<void>>();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (url: string) =>
-          new Promise<Response>((resolve) => {
-            const id = /game_id=(\d+)/.exec(url)?.[1] ?? '';
-            pending.set(id, (items) =>
-              act(async () => resolve(new Response(JSON.stringify({ status: 'success', data: { items } })))),
-            );
-          }),
-      ),
-    );
+    fakeBackend({
+      'leveling_app.hot_deals': ({ query }) =>
+        new Promise((resolve) => {
+          pending.set(query.get('game_id') ?? '', (items) => act(async () => resolve(success({ items }))));
+        }),
+    });
     return pending;
   }
 

@@ -7,10 +7,9 @@ import { RouterContext, type RouterContextValue } from '../../core/router/Router
 import type { RouteName } from '../../core/router/routes';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { gameConfigCache, type GameConfig } from '../../shared/gameConfig';
+import { fakeBackend, success } from '../../test/fakeBackend';
 
 // The providers and the back end the post page's tests run it in.
-
-type Json = Record<string, unknown>;
 
 export type TestUser = 'verified' | 'unverified' | null;
 
@@ -31,17 +30,12 @@ function auth(user: TestUser): AuthContextValue {
 /** Answers the page's reads: the game configuration (or a failure), no creators, no deals. */
 export function stubBackend(config: GameConfig | 'fail') {
   gameConfigCache.clear();
-  const fetchMock = vi.fn(async (url: string) => {
-    const action = /action=([a-z_]+)/.exec(url)?.[1] ?? '';
-    let reply: Json = { status: 'error' };
-    if (action === 'bootstrap' && config !== 'fail') reply = { status: 'success', data: config };
-    if (action === 'creator_order') reply = { status: 'success', data: { enabled: true, creators: [] } };
-    if (action === 'hot_deals') reply = { status: 'success', data: { items: [] } };
-    if (action === 'info') reply = { status: 'success', data: { level: 0 } };
-    return new Response(JSON.stringify(reply));
+  return fakeBackend({
+    'leveling_config.bootstrap': config === 'fail' ? { status: 'error' } : success(config),
+    'leveling_app.creator_order': success({ enabled: true, creators: [] }),
+    'leveling_app.hot_deals': success({ items: [] }),
+    'vip.info': success({ level: 0 }),
   });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
 }
 
 export const formRef: { current: OrderForm | null } = { current: null };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageActiveContext } from '../../core/contexts/pageActive';
 import { PaymentSheet } from './PaymentSheet';
 import type { PaymentSheetProps } from './types';
+import { fakeBackend, type FakeReply, type FakeRequest } from '../../test/fakeBackend';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
@@ -19,28 +20,28 @@ interface Pending {
 let recharges: Pending[];
 let queries: Pending[];
 
+function pending(list: Pending[], request: FakeRequest): Promise<FakeReply> {
+  return new Promise((resolve) => {
+    const release = (body: unknown) => resolve(body as FakeReply);
+    list.push({
+      url: request.url,
+      body: request.body,
+      release,
+      answer: (body) => act(async () => release(body)),
+      fail: () => act(async () => release(new TypeError('Failed to fetch'))),
+    });
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   qr.toCanvas.mockClear();
   recharges = [];
   queries = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string, init?: RequestInit) =>
-        new Promise((resolve, reject) => {
-          const release = (body: unknown) => resolve({ status: 200, json: async () => body });
-          const entry: Pending = {
-            url,
-            body: init?.body ? JSON.parse(String(init.body)) : undefined,
-            release,
-            answer: (body) => act(async () => release(body)),
-            fail: () => act(async () => reject(new TypeError('Failed to fetch'))),
-          };
-          (url.includes('action=create_recharge') ? recharges : queries).push(entry);
-        }),
-    ),
-  );
+  fakeBackend({
+    'cashier.create_recharge': (request) => pending(recharges, request),
+    'cashier.query': (request) => pending(queries, request),
+  });
 });
 afterEach(() => {
   vi.useRealTimers();

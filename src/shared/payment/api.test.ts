@@ -1,14 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRecharge, paymentStateOf, queryPayment } from './api';
+import { fakeBackend, rawReply } from '../../test/fakeBackend';
 
 type Reply = { status: number; body: unknown } | Error;
 function stubFetch(reply: Reply) {
-  const fetchMock = vi.fn(async (..._args: unknown[]) => {
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+  return fakeBackend({ '*': reply instanceof Error ? reply : rawReply(reply.status, reply.body) }).fetch;
 }
 
 describe('createRecharge', () => {
