@@ -3,7 +3,7 @@ import { ensureOrderGroup } from './chat';
 import { fail, ok, text, type Reply } from '../http/context';
 import { couponDiscountCents, findCoupon, isUsableAt, useCoupon } from './coupons';
 import { debit } from './money';
-import { nowMs, nowText } from './clock';
+import { nowMs } from './clock';
 import {
   createOrder,
   findOrder,
