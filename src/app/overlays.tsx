@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { AuthModal } from '../core/auth/AuthModal';
-import { RealNameModal } from '../core/auth/RealNameModal';
+import { OPEN_AUTH_EVENT, OPEN_REALNAME_EVENT } from '../core/auth/events';
+import { onDemandOverlay } from './onDemand';
 
 // The global overlays the root mounts on every screen, in this
 // order; each line is added once its component exists:
@@ -15,6 +15,7 @@ import { RealNameModal } from '../core/auth/RealNameModal';
 //   9. VipDailyWelcome
 // The root's own toast comes after all of them (AppRoot.tsx).
 // Each overlay takes no props and renders nothing when it has nothing to show.
+// The login and real-name dialogs load the first time they are asked for.
 
 export interface GlobalOverlay {
   /** A stable key for React. */
@@ -23,6 +24,16 @@ export interface GlobalOverlay {
 }
 
 export const globalOverlays: readonly GlobalOverlay[] = [
-  { key: 'auth', component: AuthModal },
-  { key: 'realname', component: RealNameModal },
+  {
+    key: 'auth',
+    component: onDemandOverlay(OPEN_AUTH_EVENT, () =>
+      import('../core/auth/AuthModal').then((m) => m.AuthModal),
+    ),
+  },
+  {
+    key: 'realname',
+    component: onDemandOverlay(OPEN_REALNAME_EVENT, () =>
+      import('../core/auth/RealNameModal').then((m) => m.RealNameModal),
+    ),
+  },
 ];

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { newbieGuideEnabled } from '../../core/buildFlags';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
 import { fetchGuides, type Guide } from '../api';
-import { GuideModal } from './GuideModal';
 import './guide.css';
+
+// The viewer loads the first time the button is tapped.
+const GuideModal = lazy(() => import('./GuideModal').then((module) => ({ default: module.GuideModal })));
 
 /** The tab bar's height and the button's distance from the column's edge and the tab bar, in design units. */
 const tabBarUnits = 124;
@@ -37,6 +39,8 @@ export function GuideButton() {
   const width = useDeviceWidth();
   const [guides, setGuides] = useState<Guide[]>([]);
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so that it can close as it always did.
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     if (!newbieGuideEnabled) return;
@@ -60,7 +64,10 @@ export function GuideButton() {
               type="button"
               className="gd-float"
               aria-label="新手引导"
-              onClick={() => setOpen(true)}
+              onClick={() => {
+                setOpened(true);
+                setOpen(true);
+              }}
               style={{
                 right: side + edgeUnits * scale,
                 bottom: (tabBarUnits + edgeUnits) * scale,
@@ -77,7 +84,11 @@ export function GuideButton() {
             document.body,
           )
         : null}
-      <GuideModal open={open} onClose={() => setOpen(false)} initial={guides} />
+      {opened ? (
+        <Suspense fallback={null}>
+          <GuideModal open={open} onClose={() => setOpen(false)} initial={guides} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

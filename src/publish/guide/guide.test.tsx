@@ -193,8 +193,8 @@ describe('GuideButton', () => {
     expect(button).toHaveTextContent('新手');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await userEvent.click(button);
-    // The loaded list shows at once while the viewer fetches again.
-    expect(screen.getByRole('button', { name: /如何发布代练订单/ })).toBeInTheDocument();
+    // The viewer loads on this first tap; it shows the loaded list while it fetches again.
+    expect(await screen.findByRole('button', { name: /如何发布代练订单/ })).toBeInTheDocument();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
