@@ -37,7 +37,10 @@ function mount() {
 describe('restore at start', () => {
   it('takes the check that start-up sent before mounting, and sends no second one', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
-    const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { id: 5, nickname: '早' } } });
+    const fetchMock = stubFetch({
+      status: 200,
+      body: { status: 'success', data: { id: 5, nickname: '早' } },
+    });
     startSessionCheck();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     mount();
@@ -53,7 +56,10 @@ describe('restore at start', () => {
 
   it('drops an early check sent for a session that changed before mounting', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old' }));
-    const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { id: 6, nickname: '新' } } });
+    const fetchMock = stubFetch({
+      status: 200,
+      body: { status: 'success', data: { id: 6, nickname: '新' } },
+    });
     startSessionCheck();
     localStorage.setItem('user', JSON.stringify({ id: 6, token: 'new' }));
     mount();
