@@ -262,9 +262,7 @@ export const liveUpdate = {
   },
   async download(url: string, version: string, checksum?: string): Promise<BundleInfo> {
     const bundle = toBundle(
-      await (
-        await liveUpdatePlugin()
-      ).plugin.download(checksum ? { url, version, checksum } : { url, version }),
+      await (await bridge()).LiveUpdate.download(checksum ? { url, version, checksum } : { url, version }),
     );
     if (!bundle) throw new Error('download gave no bundle');
     return bundle;
