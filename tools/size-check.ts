@@ -23,7 +23,8 @@ const root = resolve(import.meta.dirname, '..');
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  const value = at >= 0 ? process.argv[at + 1] : undefined;
+  return value || fallback;
 }
 
 const distDir = resolve(root, option('dist', 'dist'));
