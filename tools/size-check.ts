@@ -33,7 +33,7 @@ const limit = Number(option('limit', '1.4'));
 /** Code the first screen must not carry, each found by a text only it holds. */
 const keptOut: ReadonlyArray<{ what: string; marker: string }> = [
   { what: 'the HTML sanitiser (DOMPurify)', marker: 'uponSanitizeElement' },
-  { what: 'the phone bridge (@capacitor/core)', marker: 'CapacitorException' },
+  { what: 'the phone bridge (@capacitor/core)', marker: 'plugin is not implemented on' },
   { what: 'the phone bridge (back button)', marker: 'backButton' },
   { what: 'the login modal', marker: '请先阅读并同意《用户服务协议》和《隐私政策》' },
   { what: 'the real-name modal', marker: '请输入18位身份证号' },
