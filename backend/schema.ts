@@ -134,6 +134,46 @@ CREATE TABLE IF NOT EXISTS orders (
   completed_at TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS orders_hall ON orders(status, game_id);
+-- The hall by category; and the few open orders assigned to one taker, with every column the
+-- hall filters on, so that counting them reads this index alone.
+CREATE INDEX IF NOT EXISTS orders_hall_category ON orders(status, game_id, category_id);
+CREATE INDEX IF NOT EXISTS orders_hall_assigned ON orders(game_id, assign_taker_id, publisher_id, category_id, review_hidden)
+  WHERE status = 'listed' AND taker_id IS NULL AND assign_taker_id IS NOT NULL;
+-- How many open orders (listed, no taker) each game, category and review flag holds, kept by
+-- the triggers below, so that the hall's total reads a few rows instead of every open order.
+CREATE TABLE IF NOT EXISTS hall_counts (
+  game_id INTEGER NOT NULL,
+  category_id INTEGER NOT NULL,
+  review_hidden INTEGER NOT NULL,
+  n INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (game_id, category_id, review_hidden)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS hall_counts_insert AFTER INSERT ON orders
+WHEN NEW.status = 'listed' AND NEW.taker_id IS NULL
+BEGIN
+  INSERT INTO hall_counts (game_id, category_id, review_hidden, n)
+  VALUES (NEW.game_id, NEW.category_id, NEW.review_hidden, 1)
+  ON CONFLICT (game_id, category_id, review_hidden) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS hall_counts_delete AFTER DELETE ON orders
+WHEN OLD.status = 'listed' AND OLD.taker_id IS NULL
+BEGIN
+  UPDATE hall_counts SET n = n - 1
+  WHERE game_id = OLD.game_id AND category_id = OLD.category_id AND review_hidden = OLD.review_hidden;
+END;
+CREATE TRIGGER IF NOT EXISTS hall_counts_leave AFTER UPDATE OF status, taker_id, game_id, category_id, review_hidden ON orders
+WHEN OLD.status = 'listed' AND OLD.taker_id IS NULL
+BEGIN
+  UPDATE hall_counts SET n = n - 1
+  WHERE game_id = OLD.game_id AND category_id = OLD.category_id AND review_hidden = OLD.review_hidden;
+END;
+CREATE TRIGGER IF NOT EXISTS hall_counts_enter AFTER UPDATE OF status, taker_id, game_id, category_id, review_hidden ON orders
+WHEN NEW.status = 'listed' AND NEW.taker_id IS NULL
+BEGIN
+  INSERT INTO hall_counts (game_id, category_id, review_hidden, n)
+  VALUES (NEW.game_id, NEW.category_id, NEW.review_hidden, 1)
+  ON CONFLICT (game_id, category_id, review_hidden) DO UPDATE SET n = n + 1;
+END;
 CREATE INDEX IF NOT EXISTS orders_publisher ON orders(publisher_id);
 CREATE INDEX IF NOT EXISTS orders_taker ON orders(taker_id);
 CREATE TABLE IF NOT EXISTS order_progress (
@@ -340,6 +380,13 @@ export function openDatabase(file: string): DB {
   if (!smsColumns.some((column) => column.name === 'tries'))
     db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
   migrateChatTables(db);
+  // The hall's counts start from the orders themselves, also in a database made before they were kept.
+  db.transaction(() => {
+    db.exec(`DELETE FROM hall_counts;
+      INSERT INTO hall_counts (game_id, category_id, review_hidden, n)
+      SELECT game_id, category_id, review_hidden, COUNT(*) FROM orders
+      WHERE status = 'listed' AND taker_id IS NULL GROUP BY game_id, category_id, review_hidden;`);
+  })();
   db.prepare(
     `INSERT INTO users (id, username, phone, nickname, invite_code)
      SELECT 1, ?, '', '', '' WHERE NOT EXISTS (SELECT 1 FROM users)`,

@@ -344,3 +344,59 @@ test('the phone app lists game 1 only, hides reviewed orders and shows no ad', a
   expect((warning?.y ?? 0) + (warning?.height ?? 0)).toBeCloseTo(tabs?.y ?? -1, 0);
   await page.screenshot({ path: test.info().outputPath('takeHall-phone.png') });
 });
+
+test('the hall asks for the session beside the start-up content, then the status, then the list, nothing between', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const publisher = await backend.createUser({ is_verified: true });
+  const taker = await backend.createUser({ is_verified: true });
+  await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
+  await listOrder(backend, publisher, {
+    title: '哈夫币 200W',
+    price: 20,
+    category_id: 11,
+    category_path: '哈夫币',
+  });
+  // Both start-up requests take a while; the session the longer.
+  await backend.fault('leveling_app', 'content', 'delay', { ms: 400, times: 1 });
+  await backend.fault('user', 'get', 'delay', { ms: 900, times: 1 });
+
+  const steps: string[] = [];
+  const name = (url: string) => {
+    const address = new URL(url);
+    if (/\/TakeHallPage-[\w-]+\.js$/.test(address.pathname)) return 'hall chunk';
+    const api = /\/server\/api\/(\w+)\.php$/.exec(address.pathname);
+    return api ? `${api[1]}.${address.searchParams.get('action')}` : null;
+  };
+  page.on('request', (request) => {
+    const step = name(request.url());
+    if (step) steps.push(`ask ${step}`);
+  });
+  page.on('requestfinished', (request) => {
+    const step = name(request.url());
+    if (step) steps.push(`got ${step}`);
+  });
+
+  await signIn(page, taker);
+  await page.goto('/#/take');
+  await expect(card(page, '哈夫币 200W')).toBeVisible();
+
+  const at = (step: string) => {
+    const index = steps.indexOf(step);
+    expect(index, `${step} in ${steps.join(', ')}`).toBeGreaterThanOrEqual(0);
+    return index;
+  };
+  // The session check and the hall's code go out before the content has answered.
+  expect(at('ask user.get')).toBeLessThan(at('got leveling_app.content'));
+  expect(at('ask hall chunk')).toBeLessThan(at('got leveling_app.content'));
+  // The status goes out once the session is in, and the list once the status lets the taker in.
+  expect(at('got user.get')).toBeLessThan(at('ask taker_cert.status'));
+  expect(at('got taker_cert.status')).toBeLessThan(at('ask leveling_hall.list'));
+  // Each link goes out on the answer before it: no other answer is awaited in between.
+  const answersBetween = (from: string, to: string) =>
+    steps.slice(at(from) + 1, at(to)).filter((step) => step.startsWith('got '));
+  expect(answersBetween('got user.get', 'ask taker_cert.status')).toEqual([]);
+  expect(answersBetween('got taker_cert.status', 'ask leveling_hall.list')).toEqual([]);
+});

@@ -1,6 +1,9 @@
 // Start-up. Loading the core creates the bridge handles and, in
 // the phone app, reads the running bundle's version (step 1).
 import { armNotificationSoundUnlock } from './messaging/banner/sound';
+import { startSessionCheck } from './core/session/AuthProvider';
+import { parseHashRoute } from './core/router/routes';
+import { preloadScreen } from './app/screenTable';
 import {
   findRootElement,
   renderApp,
@@ -14,4 +17,9 @@ armNotificationSoundUnlock();
 const container = findRootElement();
 storeRefFromQuery();
 rewriteOrderPath();
-void waitForContent().then(() => renderApp(container));
+// While the start-up content loads, the session check and the first route's
+// screen are fetched beside it, so neither waits for the first render.
+const content = waitForContent();
+startSessionCheck();
+preloadScreen(parseHashRoute().route);
+void content.then(() => renderApp(container));

@@ -1,6 +1,6 @@
 // First-screen size check of the website build.
 //
-//   npx tsx tools/size-check.ts [--dist dist] [--limit 2.5]
+//   npx tsx tools/size-check.ts [--dist dist] [--limit 1.4]
 //
 // Builds an empty React 19 app with the same Vite (through its JS API, into a
 // temporary directory), then compares the gzipped JavaScript that a first
@@ -8,7 +8,9 @@
 // every chunk it preloads (`<link rel="modulepreload">`) — with the same
 // measure of the website build in dist/ (built beforehand by the test
 // script). Fails when the website's first-screen JavaScript is more than
-// `limit` times the empty app's.
+// `limit` times the empty app's, or when it carries code that must load on
+// first use only (the sanitiser, the dialogs) or never on the website (the
+// phone bridge).
 
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -21,16 +23,29 @@ const root = resolve(import.meta.dirname, '..');
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  const value = at >= 0 ? process.argv[at + 1] : undefined;
+  return value || fallback;
 }
 
 const distDir = resolve(root, option('dist', 'dist'));
-const limit = Number(option('limit', '2.5'));
+const limit = Number(option('limit', '1.4'));
+
+/** Code the first screen must not carry, each found by a text only it holds. */
+const keptOut: ReadonlyArray<{ what: string; marker: string }> = [
+  { what: 'the HTML sanitiser (DOMPurify)', marker: 'uponSanitizeElement' },
+  { what: 'the phone bridge (@capacitor/core)', marker: 'plugin is not implemented on' },
+  { what: 'the phone bridge (back button)', marker: 'backButton' },
+  { what: 'the login modal', marker: '请先阅读并同意《用户服务协议》和《隐私政策》' },
+  { what: 'the real-name modal', marker: '请输入18位身份证号' },
+  { what: 'the slider captcha', marker: '安全验证' },
+  { what: 'the guide viewer', marker: '该教程暂未上传图文说明' },
+];
 
 interface ChunkSize {
   file: string;
   raw: number;
   gzip: number;
+  text: string;
 }
 
 /** The entry script and the preloaded chunks of a built index.html, with their sizes. */
@@ -53,7 +68,12 @@ function firstScreenScripts(outDir: string): ChunkSize[] {
   return [...files].map((file) => {
     const path = join(outDir, file.replace(/^\.?\//, ''));
     const bytes = readFileSync(path);
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      text: bytes.toString('utf8'),
+    };
   });
 }
 
@@ -110,6 +130,9 @@ async function main(): Promise<number> {
   console.log(
     `  website ${kb(siteTotal)} / empty React app ${kb(baseTotal)} = ${ratio.toFixed(2)}× (limit ${limit}×)`,
   );
+  const carried = keptOut.filter(({ marker }) => site.some((chunk) => chunk.text.includes(marker)));
+  for (const { what } of carried) console.error(`size check failed: the first screen carries ${what}`);
+  if (carried.length) return 1;
   if (!(ratio <= limit)) {
     console.error(
       `size check failed: the website's first screen loads ${ratio.toFixed(2)}× the empty app's JavaScript`,

@@ -400,3 +400,62 @@ export function myOrderItemView(row: OrderRow, viewerId: number): Record<string,
       row.publisher_id === viewerId && hasRealTaker(row) && !preTakingStatuses.includes(row.status),
   };
 }
+
+// ---- The take hall's list ----
+
+/** What the hall lists: open orders of a game, as one taker may see them. */
+export interface HallQuery {
+  viewerId: number;
+  gameId: number;
+  /** The category and all its descendants; empty for every category. */
+  categoryIds: readonly number[];
+  /** Leave out the orders flagged `review_hidden`. */
+  hideReviewed: boolean;
+  limit: number;
+}
+
+/**
+ * The newest open orders the viewer may take, and how many there are in all.
+ * The page walks the hall index from the newest order and stops at `limit`;
+ * the total adds up the per-category counts the triggers of the schema keep
+ * (`hall_counts`) and takes off the viewer's own orders and the orders
+ * assigned to someone else, both read through their own small indexes (named,
+ * since the planner cannot know how few rows they hold). So neither reads
+ * every open order.
+ */
+export function hallListing(db: DB, query: HallQuery): { rows: OrderRow[]; total: number } {
+  const { viewerId, gameId, categoryIds, hideReviewed, limit } = query;
+  const open = ["status = 'listed'", 'taker_id IS NULL', 'game_id = ?'];
+  const openArgs: number[] = [gameId];
+  if (hideReviewed) open.push('review_hidden = 0');
+  if (categoryIds.length) {
+    open.push(`category_id IN (${categoryIds.map(() => '?').join(', ')})`);
+    openArgs.push(...categoryIds);
+  }
+  const openClause = open.join(' AND ');
+  const visible = 'publisher_id <> ? AND (assign_taker_id IS NULL OR assign_taker_id = ?)';
+
+  const rows = db
+    .prepare(`SELECT * FROM orders WHERE ${openClause} AND ${visible} ORDER BY id DESC LIMIT ?`)
+    .all(...openArgs, viewerId, viewerId, limit) as OrderRow[];
+
+  const counted = ['game_id = ?'];
+  if (hideReviewed) counted.push('review_hidden = 0');
+  if (categoryIds.length) counted.push(`category_id IN (${categoryIds.map(() => '?').join(', ')})`);
+  const count = (sql: string, ...args: number[]) =>
+    (db.prepare(sql).get(...args) as { n: number | null }).n ?? 0;
+  const all = count(`SELECT SUM(n) AS n FROM hall_counts WHERE ${counted.join(' AND ')}`, ...openArgs);
+  const own = count(
+    `SELECT COUNT(*) AS n FROM orders INDEXED BY orders_publisher WHERE publisher_id = ? AND ${openClause}`,
+    viewerId,
+    ...openArgs,
+  );
+  const assignedElsewhere = count(
+    `SELECT COUNT(*) AS n FROM orders INDEXED BY orders_hall_assigned
+     WHERE assign_taker_id IS NOT NULL AND assign_taker_id <> ? AND publisher_id <> ? AND ${openClause}`,
+    viewerId,
+    viewerId,
+    ...openArgs,
+  );
+  return { rows, total: Math.max(0, all - own - assignedElsewhere) };
+}

@@ -1,12 +1,13 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { isNativeApp } from '../core/buildFlags';
-import { hasPrivacyConsent } from '../core/consent/consent';
+import { hasPrivacyConsent } from '../core/consent/storedConsent';
 import { PageActiveContext } from '../core/contexts/pageActive';
 import { addBackButtonListener, exitApp, liveUpdate } from '../core/native';
 import { globalOverlays } from './overlays';
 import { useRouter } from '../core/router/RouterProvider';
 import type { RouteName } from '../core/router/routes';
-import { overlayRoutes, screenTable } from './screenTable';
+import { whenIdleAfterLoad } from './idlePrefetch';
+import { idleScreens, overlayRoutes, preloadScreen, screenTable } from './screenTable';
 import { Toast, useToast } from '../core/ui';
 
 // The consent sheet is shown only in the phone app, so the website never loads it.
@@ -55,6 +56,9 @@ export function AppRoot({ native = isNativeApp }: AppRootProps) {
   const isOverlayRoute = overlayRoutes.includes(route);
   if (!isOverlayRoute && keepHome !== (route === 'home')) setKeepHome(route === 'home');
   const homeRemembered = isOverlayRoute ? keepHome : route === 'home';
+
+  // Once the first screen is in, the screens home leads to are fetched while the browser is idle.
+  useEffect(() => whenIdleAfterLoad(() => idleScreens.forEach(preloadScreen)), []);
 
   // The readiness report goes out once the root has mounted, consent or not.
   useEffect(() => {

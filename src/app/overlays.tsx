@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { AuthModal } from '../core/auth/AuthModal';
-import { RealNameModal } from '../core/auth/RealNameModal';
+import { OPEN_AUTH_EVENT, OPEN_REALNAME_EVENT } from '../core/auth/events';
+import { onDemandOverlay } from './onDemand';
 
 /**
  * An overlay loaded after the first screen, in a boundary of its own: while
@@ -38,6 +38,7 @@ const ChatNotifyBanner = deferred(() =>
 //   9. VipDailyWelcome
 // The root's own toast comes after all of them (AppRoot.tsx).
 // Each overlay takes no props and renders nothing when it has nothing to show.
+// The login and real-name dialogs load the first time they are asked for.
 
 export interface GlobalOverlay {
   /** A stable key for React. */
@@ -46,8 +47,18 @@ export interface GlobalOverlay {
 }
 
 export const globalOverlays: readonly GlobalOverlay[] = [
-  { key: 'auth', component: AuthModal },
-  { key: 'realname', component: RealNameModal },
+  {
+    key: 'auth',
+    component: onDemandOverlay(OPEN_AUTH_EVENT, () =>
+      import('../core/auth/AuthModal').then((m) => m.AuthModal),
+    ),
+  },
+  {
+    key: 'realname',
+    component: onDemandOverlay(OPEN_REALNAME_EVENT, () =>
+      import('../core/auth/RealNameModal').then((m) => m.RealNameModal),
+    ),
+  },
   { key: 'chat-socket', component: ChatSocketListener },
   { key: 'chat-notify', component: ChatNotifyBanner },
 ];

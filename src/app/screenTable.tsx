@@ -9,6 +9,9 @@ import { HomePage } from '../publish/home/HomePage';
 // Home is imported eagerly: it is the first screen of almost every start, so
 // it ships with the entry instead of waiting for a second request.
 
+/** A lazily loaded screen that can also be fetched ahead of its first render. */
+export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
+
 export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   home: HomePage,
   takerCert: lazyScreen(() => import('../fulfil/cert/TakerCertPage'), 'TakerCertPage'),
@@ -20,10 +23,22 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
 /** Routes shown above a home screen that is kept alive underneath. */
 export const overlayRoutes: readonly RouteName[] = ['post', 'wizard', 'mapDetail'];
 
-/** Turns a named export into what `lazy` expects. */
+/** Screens fetched while the browser is idle after the first screen: the ones home leads to most. */
+export const idleScreens: readonly RouteName[] = ['post', 'wizard', 'take'];
+
+/** Turns a named export into what `lazy` expects; `preload` fetches the chunk without rendering. */
 export function lazyScreen<T extends Record<string, unknown>>(
   load: () => Promise<T>,
   name: keyof T & string,
-): ComponentType {
-  return lazy(() => load().then((module) => ({ default: module[name] as ComponentType })));
+): LazyScreen {
+  let loading: Promise<T> | null = null;
+  const once = () => (loading ??= load());
+  const screen = lazy(() => once().then((module) => ({ default: module[name] as ComponentType })));
+  return Object.assign(screen, { preload: once });
+}
+
+/** Starts fetching the screen of a route, when it is a lazy one; never fails. */
+export function preloadScreen(route: RouteName): void {
+  const screen = screenTable[route] as Partial<LazyScreen> | undefined;
+  screen?.preload?.().catch(() => {});
 }

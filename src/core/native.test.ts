@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { openAppUpdate, updatePageAddress } from './native';
+import {
+  addBackButtonListener,
+  canSoftRestart,
+  fallbackAppInfo,
+  getAppInfo,
+  isNativePlatform,
+  isPluginAvailable,
+  liveUpdate,
+  nativePlatform,
+  openAppUpdate,
+  updatePageAddress,
+} from './native';
 
 describe('updatePageAddress', () => {
   it.each([
@@ -32,5 +43,26 @@ describe('openAppUpdate on the website', () => {
     const target = window.location.origin + '/#app-update';
     await openAppUpdate('', target);
     expect(window.location.href).toBe(target);
+  });
+});
+
+describe('outside the phone build', () => {
+  it('reports the web whatever the page carries, and never reaches for the bridge', async () => {
+    const page = window as unknown as Record<string, unknown>;
+    page.androidBridge = { postMessage: () => undefined };
+    page.Capacitor = { PluginHeaders: [{ name: 'AppRestart', methods: [] }] };
+    try {
+      expect(nativePlatform()).toBe('web');
+      expect(isNativePlatform()).toBe(false);
+      expect(isPluginAvailable('AppRestart')).toBe(false);
+      expect(canSoftRestart).toBe(false);
+      await expect(getAppInfo()).resolves.toEqual(fallbackAppInfo);
+      await expect(liveUpdate.currentBundle()).rejects.toThrow('no native shell');
+      const stop = addBackButtonListener(() => {});
+      stop();
+    } finally {
+      delete page.androidBridge;
+      delete page.Capacitor;
+    }
   });
 });

@@ -1,39 +1,65 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { isWebAddress } from './sanitize';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { App as AppPlugin } from '@capacitor/app';
+import { isWebAddress } from './webAddress';
 
-// Every access to the phone shell goes through this module, so the website
-// build never touches the bridge and tests can simulate it at one boundary.
-// The handles are created when the bundle loads.
+// Every access to the phone shell goes through this module, so tests can
+// simulate it at one boundary. The bridge's code (@capacitor/*) is loaded
+// only by the phone build (`vite build --mode app`): on the website every
+// phone-only path below is cut at build time, so the website bundle carries
+// none of it. The plug-in handles are created as soon as the bundle has
+// loaded inside the shell.
 
-/** The platform the page runs on: "android", "ios" or "web". */
+/** The phone build; a constant that the website build folds away. */
+const phoneBuild = import.meta.env.MODE === 'app';
+
+/** What the shell puts on the page before the bundle loads. */
+interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  Capacitor?: { PluginHeaders?: unknown };
+}
+
+function shellWindow(): ShellWindow | null {
+  return typeof window === 'undefined' ? null : (window as unknown as ShellWindow);
+}
+
+/**
+ * The platform the page runs on: "android", "ios" or "web". Read from the
+ * markers the shell injects, the same ones the bridge itself reads, so the
+ * answer is there before the bridge's code has loaded.
+ */
 export function nativePlatform(): string {
+  if (!phoneBuild) return 'web';
   try {
-    return Capacitor.getPlatform();
+    const shell = shellWindow();
+    const custom = shell?.CapacitorCustomPlatform;
+    if (custom) return typeof custom.name === 'string' ? custom.name : 'web';
+    if (shell?.androidBridge) return 'android';
+    if (shell?.webkit?.messageHandlers?.bridge) return 'ios';
   } catch {
-    return 'web';
+    // No shell to ask.
   }
+  return 'web';
 }
 
 /** True when a native shell hosts the page. */
 export function isNativePlatform(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+  return nativePlatform() !== 'web';
 }
 
 /** True when the shell reports a plug-in of that name. */
 export function isPluginAvailable(name: string): boolean {
+  if (!phoneBuild) return false;
   try {
-    return Capacitor.isPluginAvailable(name);
+    const headers = shellWindow()?.Capacitor?.PluginHeaders;
+    return Array.isArray(headers) && headers.some((header) => (header as { name?: unknown })?.name === name);
   } catch {
     return false;
   }
 }
 
-const native = isNativePlatform();
+const native = phoneBuild && isNativePlatform();
 
 // ---- The shell's own plug-ins ----
 
@@ -56,9 +82,54 @@ interface AppRestartPlugin {
   scheduleSoftRestart(options: { delayMs: number }): Promise<void>;
 }
 
-export const AppInfo = registerPlugin<AppInfoPlugin>('AppInfo');
-export const Privacy = registerPlugin<PrivacyPlugin>('Privacy');
-export const AppRestart = registerPlugin<AppRestartPlugin>('AppRestart');
+export interface BundleInfo {
+  id: string;
+  version: string;
+}
+
+interface LiveUpdatePlugin {
+  notifyAppReady(): Promise<unknown>;
+  current(): Promise<{ bundle?: BundleInfo | null }>;
+  getNext(): Promise<{ bundle?: BundleInfo | null }>;
+  download(options: { url: string; version: string; checksum?: string }): Promise<BundleInfo>;
+  next(options: { id: string }): Promise<unknown>;
+  holdUntilKilled(options: { id: string }): Promise<unknown>;
+  cancelHold(): Promise<unknown>;
+  set(options: { id: string }): Promise<unknown>;
+}
+
+/**
+ * The handles of the shell's services. A handle answers any property, `then`
+ * included, so a handle is never itself the value of a promise: it travels
+ * inside this record.
+ */
+interface Bridge {
+  App: typeof AppPlugin;
+  AppInfo: AppInfoPlugin;
+  Privacy: PrivacyPlugin;
+  AppRestart: AppRestartPlugin;
+  LiveUpdate: LiveUpdatePlugin;
+}
+
+let bridgeLoad: Promise<Bridge> | null = null;
+
+/** The bridge, loaded once; outside a shell (and always on the website) it is refused. */
+function bridge(): Promise<Bridge> {
+  if (!native) return Promise.reject(new Error('no native shell'));
+  bridgeLoad ??= Promise.all([import('@capacitor/core'), import('@capacitor/app')]).then(
+    ([{ registerPlugin }, { App }]) => ({
+      App,
+      AppInfo: registerPlugin<AppInfoPlugin>('AppInfo'),
+      Privacy: registerPlugin<PrivacyPlugin>('Privacy'),
+      AppRestart: registerPlugin<AppRestartPlugin>('AppRestart'),
+      LiveUpdate: registerPlugin<LiveUpdatePlugin>('LiveUpdate'),
+    }),
+  );
+  return bridgeLoad;
+}
+
+// Inside the shell the handles are created while the bundle loads.
+if (native) bridge().catch(() => {});
 
 export const fallbackAppInfo: AppInfoResult = {
   packageName: 'com.jufan.rarovov',
@@ -70,7 +141,7 @@ export const fallbackAppInfo: AppInfoResult = {
 export async function getAppInfo(): Promise<AppInfoResult> {
   if (!native) return { ...fallbackAppInfo };
   try {
-    const info = await AppInfo.getInfo();
+    const info = await (await bridge()).AppInfo.getInfo();
     return {
       packageName: typeof info?.packageName === 'string' ? info.packageName : fallbackAppInfo.packageName,
       versionCode: Number(info?.versionCode) || 0,
@@ -106,7 +177,7 @@ export async function openAppUpdate(marketUrl: string, downloadUrl: string): Pro
     return;
   }
   try {
-    await AppInfo.openUpdateUrl({ marketUrl, downloadUrl });
+    await (await bridge()).AppInfo.openUpdateUrl({ marketUrl, downloadUrl });
   } catch (error) {
     console.warn('[app-info] native openUpdateUrl failed', error);
     fallback();
@@ -117,7 +188,7 @@ export async function openAppUpdate(marketUrl: string, downloadUrl: string): Pro
 export async function setNativePrivacyConsent(): Promise<void> {
   if (!native) return;
   try {
-    await Privacy.setConsent({ accepted: true });
+    await (await bridge()).Privacy.setConsent({ accepted: true });
   } catch (error) {
     console.warn('[privacy] native setConsent failed', error);
   }
@@ -129,7 +200,7 @@ export const canSoftRestart: boolean = native && isPluginAvailable('AppRestart')
 /** Asks the shell to restart the web view after `delayMs`; resolves at once. */
 export async function requestSoftRestart(delayMs: number): Promise<void> {
   if (!canSoftRestart) return;
-  await AppRestart.scheduleSoftRestart({ delayMs });
+  await (await bridge()).AppRestart.scheduleSoftRestart({ delayMs });
 }
 
 // ---- App lifecycle ----
@@ -139,8 +210,10 @@ export function addBackButtonListener(listener: () => void): () => void {
   if (!native) return () => {};
   let handle: PluginListenerHandle | null = null;
   let removed = false;
-  App.addListener('backButton', () => listener())
+  bridge()
+    .then(({ App }) => (removed ? null : App.addListener('backButton', () => listener())))
     .then((h) => {
+      if (!h) return;
       handle = h;
       if (removed) void h.remove();
     })
@@ -154,31 +227,13 @@ export function addBackButtonListener(listener: () => void): () => void {
 export async function exitApp(): Promise<void> {
   if (!native) return;
   try {
-    await App.exitApp();
+    await (await bridge()).App.exitApp();
   } catch {
     // Nothing to fall back to.
   }
 }
 
 // ---- Live update of the web bundle ----
-
-export interface BundleInfo {
-  id: string;
-  version: string;
-}
-
-interface LiveUpdatePlugin {
-  notifyAppReady(): Promise<unknown>;
-  current(): Promise<{ bundle?: BundleInfo | null }>;
-  getNext(): Promise<{ bundle?: BundleInfo | null }>;
-  download(options: { url: string; version: string; checksum?: string }): Promise<BundleInfo>;
-  next(options: { id: string }): Promise<unknown>;
-  holdUntilKilled(options: { id: string }): Promise<unknown>;
-  cancelHold(): Promise<unknown>;
-  set(options: { id: string }): Promise<unknown>;
-}
-
-const LiveUpdatePlugin = registerPlugin<LiveUpdatePlugin>('LiveUpdate');
 
 function toBundle(value: unknown): BundleInfo | null {
   if (!value || typeof value !== 'object') return null;
@@ -195,34 +250,34 @@ export const liveUpdate = {
   /** Reports the running bundle healthy, so the shell does not roll it back. */
   async reportHealthy(): Promise<void> {
     if (!native) return;
-    await LiveUpdatePlugin.notifyAppReady();
+    await (await bridge()).LiveUpdate.notifyAppReady();
   },
   async currentBundle(): Promise<BundleInfo> {
-    const reply = await LiveUpdatePlugin.current();
+    const reply = await (await bridge()).LiveUpdate.current();
     return toBundle(reply?.bundle) ?? { id: 'builtin', version: '' };
   },
   async queuedBundle(): Promise<BundleInfo | null> {
-    const reply = await LiveUpdatePlugin.getNext();
+    const reply = await (await bridge()).LiveUpdate.getNext();
     return toBundle(reply?.bundle);
   },
   async download(url: string, version: string, checksum?: string): Promise<BundleInfo> {
     const bundle = toBundle(
-      await LiveUpdatePlugin.download(checksum ? { url, version, checksum } : { url, version }),
+      await (await bridge()).LiveUpdate.download(checksum ? { url, version, checksum } : { url, version }),
     );
     if (!bundle) throw new Error('download gave no bundle');
     return bundle;
   },
   async queue(id: string): Promise<void> {
-    await LiveUpdatePlugin.next({ id });
+    await (await bridge()).LiveUpdate.next({ id });
   },
   async holdUntilKilled(id: string): Promise<void> {
-    await LiveUpdatePlugin.holdUntilKilled({ id });
+    await (await bridge()).LiveUpdate.holdUntilKilled({ id });
   },
   async cancelHold(): Promise<void> {
-    await LiveUpdatePlugin.cancelHold();
+    await (await bridge()).LiveUpdate.cancelHold();
   },
   async switchNow(id: string): Promise<void> {
-    await LiveUpdatePlugin.set({ id });
+    await (await bridge()).LiveUpdate.set({ id });
   },
 };
 

@@ -1,5 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { createElement, useMemo } from 'react';
+import { isWebAddress, squeeze } from './webAddress';
+
+export { isWebAddress };
 
 // The one HTML sanitiser of the client. All HTML that reaches the
 // screen (customer-service replies, announcements, the policy pages) goes
@@ -100,22 +103,6 @@ const allowedAttributes = [
 /** Any scheme at the start of an address, after the characters browsers skip. */
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 const dataImagePattern = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif|svg\+xml)[;,]/i;
-
-/** Browsers ignore control characters and spaces inside a URL's scheme; so do we before judging it. */
-function squeeze(address: string): string {
-  // eslint-disable-next-line no-control-regex
-  return address.replace(/[\u0000-\u0020\u007f]/g, '');
-}
-
-/** An absolute http or https address. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const protocol = new URL(squeeze(address)).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Image sources allowed: http(s), addresses relative to the page, and inline raster or SVG images. */
 function isAllowedImageSource(address: string): boolean {

@@ -1,6 +1,6 @@
 import { fail, ok, openAction, text, userAction, type ScriptTable } from '../context';
 import { getSetting, type DB } from '../../schema';
-import { findOrder, hallItemView, numberOf, orderView, type OrderRow } from '../../domain/orders';
+import { findOrder, hallItemView, hallListing, numberOf, orderView } from '../../domain/orders';
 import { texts } from '../../domain/orderFlow';
 import { canEnterHall } from '../../domain/takerCerts';
 import { currentGameConfig } from '../../domain/gameConfigs';
@@ -32,27 +32,13 @@ export const levelingHallScript: ScriptTable = {
     const gameId = Math.trunc(numberOf(query.get('game_id')) ?? 1);
     const size = Math.min(MAX_PAGE, Math.max(1, Math.trunc(numberOf(query.get('pageSize')) ?? 20)));
     const category = Math.trunc(numberOf(query.get('category_id')) ?? 0);
-    const where = [
-      "status = 'listed'",
-      'taker_id IS NULL',
-      'game_id = ?',
-      'publisher_id <> ?',
-      '(assign_taker_id IS NULL OR assign_taker_id = ?)',
-    ];
-    const args: Array<string | number> = [gameId, user.id, user.id];
-    if (query.get('review_hide') === '1') where.push('review_hidden = 0');
-    if (category > 0) {
-      const ids = categoryIds(db, gameId, category);
-      where.push(`category_id IN (${ids.map(() => '?').join(', ')})`);
-      args.push(...ids);
-    }
-    const clause = where.join(' AND ');
-    const rows = db
-      .prepare(`SELECT * FROM orders WHERE ${clause} ORDER BY id DESC LIMIT ?`)
-      .all(...args, size) as OrderRow[];
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${clause}`).get(...args) as { n: number }
-    ).n;
+    const { rows, total } = hallListing(db, {
+      viewerId: user.id,
+      gameId,
+      categoryIds: category > 0 ? categoryIds(db, gameId, category) : [],
+      hideReviewed: query.get('review_hide') === '1',
+      limit: size,
+    });
     return ok({ list: rows.map((row) => hallItemView(row, user.id)), total });
   }),
 

@@ -1,9 +1,11 @@
 // Logging in, the slider captcha, real-name verification and the gates that
 // screens use to ask for them.
 
-export { AuthModal, type AuthMode } from './AuthModal';
-export { SliderCaptcha, type SliderCaptchaProps } from './SliderCaptcha';
-export { RealNameModal } from './RealNameModal';
+// The dialogs themselves are not exported from here: the root loads them the
+// first time they are asked for (src/app/overlays.tsx), so a screen that
+// imports a gate from here does not bring them along.
+export type { AuthMode } from './AuthModal';
+export type { SliderCaptchaProps } from './SliderCaptcha';
 export {
   useRequireLogin,
   useRequireVerifiedUser,

@@ -1,6 +1,9 @@
 import { isNativeApp } from '../buildFlags';
 import { setNativePrivacyConsent } from '../native';
 import { sanitizeHtml } from '../sanitize';
+import { CONSENT_ACCEPTED, CONSENT_KEY } from './storedConsent';
+
+export { CONSENT_ACCEPTED, CONSENT_KEY, hasPrivacyConsent } from './storedConsent';
 
 /** The two agreement pages, by title. */
 export type PolicyTitle = '隐私政策' | '用户服务协议';
@@ -16,10 +19,6 @@ export const policyFallbackTexts: Readonly<Record<PolicyTitle, string>> = {
   用户服务协议: '协议内容暂未加载成功，请稍后重试或联系客服获取完整用户服务协议。',
   隐私政策: '隐私政策内容暂未加载成功，请稍后重试或联系客服获取完整隐私政策。',
 };
-
-/** The storage key of the stored consent; its date is the policy version, so a new version asks again. */
-export const CONSENT_KEY = 'privacy_consent_2026-09-23';
-export const CONSENT_ACCEPTED = 'accepted';
 
 /** Fired on the window once consent has been stored and reported. */
 export const PRIVACY_CONSENT_EVENT = 'privacy-consent-accepted';
@@ -112,15 +111,6 @@ export function flattenAgreementTables(html: string): string {
     return doc.body.innerHTML;
   } catch {
     return html;
-  }
-}
-
-/** True when consent to the current policy version is stored. */
-export function hasPrivacyConsent(): boolean {
-  try {
-    return window.localStorage.getItem(CONSENT_KEY) === CONSENT_ACCEPTED;
-  } catch {
-    return false;
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { AuthProvider, startSessionCheck, useAuth, type AuthContextValue } from './AuthProvider';
 import { fakeBackend, rawReply, success } from '../../test/fakeBackend';
 
 let auth: AuthContextValue;
@@ -33,6 +33,45 @@ function mount() {
 }
 
 describe('restore at start', () => {
+  it('takes the check that start-up sent before mounting, and sends no second one', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
+    const fetchMock = stubFetch({
+      status: 200,
+      body: { status: 'success', data: { id: 5, nickname: '早' } },
+    });
+    startSessionCheck();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    mount();
+    await waitFor(() => expect(state()).toBe('in:早'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('user.php?action=get');
+    // Taken once: a later provider checks for itself.
+    cleanup();
+    mount();
+    await waitFor(() => expect(state()).toBe('in:早'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an early check sent for a session that changed before mounting', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old' }));
+    const fetchMock = stubFetch({
+      status: 200,
+      body: { status: 'success', data: { id: 6, nickname: '新' } },
+    });
+    startSessionCheck();
+    localStorage.setItem('user', JSON.stringify({ id: 6, token: 'new' }));
+    mount();
+    await waitFor(() => expect(state()).toBe('in:新'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(String(fetchMock.mock.calls[1]?.[0])).toContain('token=new');
+  });
+
+  it('sends no early check without a cached session', () => {
+    const fetchMock = stubFetch({ status: 200, body: {} });
+    startSessionCheck();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it.each([[{ token: 't' }], [{ id: 1 }], [null]])(
     'a cached user %j sends nothing and ends logged out',
     async (user) => {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess } from '../api';
+import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess, type ApiReply } from '../api';
 import { clearCachedUser, mergeCachedUser, readCachedUser, writeCachedUser, type User } from './cachedUser';
 
 export type LoginMode = 'pwd' | 'sms';
@@ -20,6 +20,8 @@ export interface AuthContextValue {
   setUserLocal: (patch: Partial<User>) => void;
 }
 
+const SESSION_CHECK = '/server/api/user.php?action=get';
+
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function useAuth(): AuthContextValue {
@@ -33,6 +35,30 @@ const hasToken = (user: User | null | undefined): boolean =>
 const hasId = (user: Partial<User> | null | undefined): boolean =>
   !!user && user.id !== undefined && user.id !== null && (user.id as unknown) !== '';
 
+/** The start-up check, when start-up sent it before the tree mounted. */
+let startupCheck: { token: string; reply: Promise<ApiReply<User>> } | null = null;
+
+/**
+ * Sends the start-up check of a cached session at once, beside the start-up
+ * content, instead of after the first render; the provider takes its answer
+ * when it mounts.
+ */
+export function startSessionCheck(): void {
+  const cached = readCachedUser();
+  if (!hasToken(cached) || !hasId(cached) || typeof cached?.token !== 'string') return;
+  const reply = apiGet<User>(SESSION_CHECK);
+  // Handled when the provider takes it; until then a failure is no unhandled rejection.
+  reply.catch(() => {});
+  startupCheck = { token: cached.token, reply };
+}
+
+/** The early check for this cached token, taken once; else a new request. */
+function sessionCheck(token: unknown): Promise<ApiReply<User>> {
+  const early = startupCheck;
+  startupCheck = null;
+  return early && early.token === token ? early.reply : apiGet<User>(SESSION_CHECK);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
@@ -45,7 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setLoading(false);
       return;
     }
-    apiGet<User>('/server/api/user.php?action=get')
+    sessionCheck(cached?.token)
       .then((reply) => {
         if (!live || !isSuccess(reply) || !isRecord(reply.data)) return;
         // A login or logout meanwhile replaced the session: this answer is about the old one.

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { newbieGuideEnabled } from '../../core/buildFlags';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { fetchGuides, type Guide } from '../api';
-import { GuideModal } from './GuideModal';
 import './guide.css';
+
+// The viewer loads the first time the button is tapped.
+const GuideModal = lazy(() => import('./GuideModal').then((module) => ({ default: module.GuideModal })));
 
 /** The tab bar's height and the button's distance from the column's edge and the tab bar, in design units. */
 const tabBarUnits = 124;
@@ -40,6 +42,8 @@ export function GuideButton() {
   const width = useDeviceWidth();
   const guides = useLoad(newbieGuideEnabled ? 'guides' : null, fetchGuides).data ?? noGuides;
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so that it can close as it always did.
+  const [opened, setOpened] = useState(false);
 
   if (!guides.length || typeof document === 'undefined') return null;
   // The column is centred: its side margin is half of what the viewport is wider than the scaled design.
@@ -52,7 +56,10 @@ export function GuideButton() {
               type="button"
               className="gd-float"
               aria-label="新手引导"
-              onClick={() => setOpen(true)}
+              onClick={() => {
+                setOpened(true);
+                setOpen(true);
+              }}
               style={{
                 right: side + edgeUnits * scale,
                 bottom: (tabBarUnits + edgeUnits) * scale,
@@ -69,7 +76,11 @@ export function GuideButton() {
             document.body,
           )
         : null}
-      <GuideModal open={open} onClose={() => setOpen(false)} initial={guides} />
+      {opened ? (
+        <Suspense fallback={null}>
+          <GuideModal open={open} onClose={() => setOpen(false)} initial={guides} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

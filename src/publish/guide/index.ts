@@ -1,4 +1,5 @@
 // The newcomer guide.
 export { guideGlyph, guidePalette } from './guideGlyph';
-export { GuideModal, guideLayer, swipeThreshold, type GuideModalProps } from './GuideModal';
+// The viewer itself is not exported from here: the button loads it on first use.
+export type { GuideModalProps } from './GuideModal';
 export { GuideButton } from './GuideButton';
