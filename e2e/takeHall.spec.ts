@@ -394,9 +394,12 @@ test('the hall asks for the session beside the start-up content, then the status
   // The status goes out once the session is in, and the list once the status lets the taker in.
   expect(at('got user.get')).toBeLessThan(at('ask taker_cert.status'));
   expect(at('got taker_cert.status')).toBeLessThan(at('ask leveling_hall.list'));
-  // Each link goes out on the answer before it: no other answer is awaited in between.
+  // Each link goes out on the answer before it: no other answer is awaited in between
+  // (the chat socket's ticket is asked for on its own and answers whenever it does).
   const answersBetween = (from: string, to: string) =>
-    steps.slice(at(from) + 1, at(to)).filter((step) => step.startsWith('got '));
+    steps
+      .slice(at(from) + 1, at(to))
+      .filter((step) => step.startsWith('got ') && !step.startsWith('got chat.'));
   expect(answersBetween('got user.get', 'ask taker_cert.status')).toEqual([]);
   expect(answersBetween('got taker_cert.status', 'ask leveling_hall.list')).toEqual([]);
 });
