@@ -119,7 +119,7 @@ describe('RealNameModal', () => {
     expect(submit()).toBeDisabled();
     await user.click(submit());
     release();
-    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('verified:1'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('verified:true'));
     expect(backend.of('user.verify').map((call) => call.body)).toEqual([
       { real_name: '张三', id_card: '11010519491231002X' },
     ]);

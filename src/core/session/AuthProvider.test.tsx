@@ -55,6 +55,39 @@ describe('restore at start', () => {
     expect(cached()).toMatchObject({ id: 5, token: 'tk', nickname: '小橘', balance: 9, extra: 1 });
   });
 
+  it('fields only the cache holds stay off the session user, after the restore and after a refresh', async () => {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ id: 5, token: 'tk', nickname: 'old', phone: '138', cache_only: 'x' }),
+    );
+    stubFetch(
+      { status: 200, body: { status: 'success', data: { id: 5, nickname: '小橘', vip: 2 } } },
+      { status: 200, body: { status: 'success', data: { id: 5, balance: '9.5', badge: 'b' } } },
+    );
+    mount();
+    await waitFor(() => expect(state()).toBe('in:小橘'));
+    expect(auth.user).toEqual({ id: 5, token: 'tk', nickname: '小橘', extra: { vip: 2 } });
+    await act(() => auth.refreshUser());
+    expect(auth.user).toEqual({
+      id: 5,
+      token: 'tk',
+      nickname: '小橘',
+      balance: 9.5,
+      extra: { vip: 2, badge: 'b' },
+    });
+    // The cache keeps everything it was sent, in the back end's own spelling.
+    expect(cached()).toEqual({
+      id: 5,
+      token: 'tk',
+      nickname: '小橘',
+      phone: '138',
+      cache_only: 'x',
+      vip: 2,
+      balance: 9.5,
+      badge: 'b',
+    });
+  });
+
   it('a failed check shows nobody, keeps the cache, and later requests still carry the token', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
     const fetchMock = stubFetch({ status: 200, body: { status: 'error', message: 'x' } });
@@ -184,7 +217,7 @@ describe('logout, refresh, local patch, expiry', () => {
     await loggedIn();
     stubFetch({ status: 200, body: { status: 'success', data: { nickname: 'b', is_verified: 1 } } });
     await act(() => auth.refreshUser());
-    expect(auth.user).toMatchObject({ token: 'tk', nickname: 'b', is_verified: 1 });
+    expect(auth.user).toMatchObject({ token: 'tk', nickname: 'b', is_verified: true });
     act(() => window.dispatchEvent(new Event('auth-expired')));
     expect(state()).toBe('out');
     await act(() => auth.refreshUser());

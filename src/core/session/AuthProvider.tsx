@@ -1,6 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess } from '../api';
-import { clearCachedUser, mergeCachedUser, readCachedUser, writeCachedUser, type User } from './cachedUser';
+import {
+  clearCachedUser,
+  laidOver,
+  mergeCachedUser,
+  readCachedUser,
+  toUser,
+  writeCachedUser,
+  type User,
+} from './cachedUser';
 
 export type LoginMode = 'pwd' | 'sms';
 
@@ -28,10 +36,8 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
-const hasToken = (user: User | null | undefined): boolean =>
-  !!user && typeof user.token === 'string' && !!user.token;
-const hasId = (user: Partial<User> | null | undefined): boolean =>
-  !!user && user.id !== undefined && user.id !== null && (user.id as unknown) !== '';
+const hasToken = (user: Partial<User> | null | undefined): boolean => !!user?.token;
+const hasId = (user: Partial<User> | null | undefined): boolean => user?.id !== undefined;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
@@ -45,13 +51,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setLoading(false);
       return;
     }
-    apiGet<User>('/server/api/user.php?action=get')
+    apiGet('/server/api/user.php?action=get')
       .then((reply) => {
         if (!live || !isSuccess(reply) || !isRecord(reply.data)) return;
         // A login or logout meanwhile replaced the session: this answer is about the old one.
         if (readCachedUser()?.token !== cached?.token) return;
-        const fresh: User = { ...reply.data, token: cached?.token };
-        setUser(mergeCachedUser(fresh));
+        // The server's user and the cached token; what only the cache holds stays in the cache.
+        const fresh: User = { ...toUser(reply.data), token: cached?.token };
+        mergeCachedUser(fresh);
+        setUser(fresh);
       })
       .catch(() => {
         // Shown as logged out; the cached token stays in use for requests.
@@ -74,23 +82,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (username: string, secret: string, captchaToken: string, mode: LoginMode = 'pwd', ref?: string) => {
       const reply =
         mode === 'sms'
-          ? await apiPost<User>('/server/api/auth.php?action=smsLogin', {
+          ? await apiPost('/server/api/auth.php?action=smsLogin', {
               username,
               verify_code: secret,
               captchaToken,
               ...(ref ? { ref } : {}),
             })
-          : await apiPost<User>('/server/api/auth.php?action=login', {
+          : await apiPost('/server/api/auth.php?action=login', {
               username,
               password: secret,
               captchaToken,
             });
       if (isSuccess(reply) && isRecord(reply.data)) {
-        writeCachedUser(reply.data);
-        setUser(reply.data);
+        const signedIn = toUser(reply.data);
+        writeCachedUser(signedIn);
+        setUser(signedIn);
         return;
       }
-      throw new Error(typeof reply.message === 'string' && reply.message ? reply.message : '登录失败');
+      throw new Error(reply.message || '登录失败');
     },
     [],
   );
@@ -107,20 +116,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const token = readCachedUser()?.token;
-    const reply = await apiGet<User>('/server/api/user.php?action=get');
+    const reply = await apiGet('/server/api/user.php?action=get');
     if (!isSuccess(reply) || !isRecord(reply.data)) return;
     // The session changed while the request ran: the answer belongs to the one before.
     if (readCachedUser()?.token !== token) return;
-    const data = reply.data;
+    const data = toUser(reply.data);
     mergeCachedUser(data);
-    setUser((current) => (current ? { ...current, ...data } : current));
+    // The current user with the server's fields over it; the cache's own fields stay out.
+    setUser((current) => (current ? laidOver(current, data) : current));
   }, []);
 
   const setUserLocal = useCallback((patch: Partial<User>) => {
     mergeCachedUser(patch);
     setUser((current) => {
-      if (current) return { ...current, ...patch };
-      return hasId(patch) && typeof patch.token === 'string' && patch.token ? { ...(patch as User) } : null;
+      if (current) return laidOver(current, patch);
+      return hasId(patch) && hasToken(patch) ? laidOver({ extra: {} }, patch) : null;
     });
   }, []);
 
