@@ -98,6 +98,11 @@ export function listOf<T>(value: unknown, read: (raw: unknown, index: number) =>
   return out;
 }
 
+/** The records of a list; other entries are left out. */
+export function asRecordList(value: unknown): Raw[] {
+  return asList(value).filter(isRecord);
+}
+
 /** The texts of a list (numbers become texts; other entries are left out). */
 export function asTextList(value: unknown): string[] {
   return listOf(value, (raw) =>
