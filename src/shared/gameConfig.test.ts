@@ -8,6 +8,7 @@ import {
   type ConfigCategory,
   type GameConfig,
 } from './gameConfig';
+import { nth } from '../test/nth';
 
 const game3: GameConfig = {
   categories: [
@@ -42,7 +43,7 @@ function stubFetch(answer: () => Promise<Response>) {
 }
 
 function requestedUrl(fetchMock: ReturnType<typeof stubFetch>, call = 0): string {
-  return String(fetchMock.mock.calls[call][0]);
+  return String(nth(fetchMock.mock.calls, call)[0]);
 }
 
 beforeEach(() => {

@@ -60,7 +60,7 @@ describe('RealNameModal', () => {
     openRealName();
     window.removeEventListener('open-auth', heard);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect((heard.mock.calls[0][0] as CustomEvent).detail).toBe('login');
+    expect((heard.mock.calls[0]?.[0] as CustomEvent).detail).toBe('login');
     expect(screen.queryByText('实名认证')).not.toBeInTheDocument();
   });
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { nth } from '../../test/nth';
 
 let auth: AuthContextValue;
 function Probe() {
@@ -15,7 +16,8 @@ function Probe() {
 type Reply = { status: number; body: unknown } | Error;
 function stubFetch(...replies: Reply[]) {
   const fetchMock = vi.fn(async (..._args: unknown[]) => {
-    const next = replies.length > 1 ? replies.shift()! : replies[0];
+    const next = nth(replies, 0);
+    if (replies.length > 1) replies.shift();
     if (next instanceof Error) throw next;
     return new Response(JSON.stringify(next.body), { status: next.status });
   });
@@ -95,7 +97,7 @@ describe('restore at start', () => {
     await waitFor(() => expect(state()).toBe('out'));
     expect(cached()).toEqual({ id: 5, token: 'tk' });
     await act(() => auth.refreshUser());
-    expect(String(fetchMock.mock.calls[1][0])).toContain('token=tk&user_id=5');
+    expect(String(fetchMock.mock.calls[1]?.[0])).toContain('token=tk&user_id=5');
   });
 
   it('a check that answers after another login or a logout changes nothing', async () => {
@@ -120,7 +122,7 @@ describe('restore at start', () => {
     mount();
     await act(() => auth.login('13800000002', 'pw', 'pass', 'pwd'));
     expect(auth.user?.nickname).toBe('新');
-    await checks[0]({ id: 5, nickname: '旧' });
+    await nth(checks, 0)({ id: 5, nickname: '旧' });
     expect(state()).toBe('in:新');
     expect(cached()).toEqual({ id: 6, token: 'new', nickname: '新' });
 
@@ -128,7 +130,7 @@ describe('restore at start', () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old', nickname: '旧' }));
     mount();
     await act(() => auth.logout());
-    await checks[1]({ id: 5, nickname: '旧' });
+    await nth(checks, 1)({ id: 5, nickname: '旧' });
     expect(state()).toBe('out');
     expect(localStorage.getItem('user')).toBeNull();
   });
@@ -155,8 +157,8 @@ describe('login', () => {
     });
     mount();
     await act(() => auth.login('13800000001', '123456', 'pass', 'sms', ''));
-    expect(String(fetchMock.mock.calls[0][0])).toContain('/server/api/auth.php?action=smsLogin');
-    expect(body(fetchMock.mock.calls[0])).toEqual({
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('/server/api/auth.php?action=smsLogin');
+    expect(body(nth(fetchMock.mock.calls, 0))).toEqual({
       username: '13800000001',
       verify_code: '123456',
       captchaToken: 'pass',
@@ -169,14 +171,14 @@ describe('login', () => {
     const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { id: 2, token: 'n' } } });
     mount();
     await act(() => auth.login('13800000001', 'pw', 'cap', 'pwd', 'REF'));
-    expect(String(fetchMock.mock.calls[0][0])).toContain('auth.php?action=login');
-    expect(body(fetchMock.mock.calls[0])).toEqual({
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('auth.php?action=login');
+    expect(body(nth(fetchMock.mock.calls, 0))).toEqual({
       username: '13800000001',
       password: 'pw',
       captchaToken: 'cap',
     });
     await act(() => auth.login('13800000001', '111111', 'cap', 'sms', 'REF'));
-    expect(body(fetchMock.mock.calls[1]).ref).toBe('REF');
+    expect(body(nth(fetchMock.mock.calls, 1)).ref).toBe('REF');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { TakerCertPage } from './TakerCertPage';
+import { nth } from '../../test/nth';
 
 type Json = Record<string, unknown>;
 type Handler = (request: { url: string; body: unknown }) => Json | Promise<Json>;
@@ -179,7 +180,7 @@ describe('photos', () => {
     const api = backend({
       status: () => success({ status: 'none' }),
       statement: () => success(statement),
-      upload: () => answers[next++].promise,
+      upload: () => nth(answers, next++).promise,
     });
     const user = userEvent.setup();
     const { container } = await mount();
@@ -188,17 +189,17 @@ describe('photos', () => {
     await user.upload(input(container, 'id_card_front'), png('a.png'));
     await user.upload(input(container, 'id_card_front'), png('b.png'));
     expect(within(tile('身份证正面')).getByText('...')).toBeInTheDocument();
-    await act(async () => answers[1].resolve(success({ url: '/uploads/b.png' })));
-    await act(async () => answers[0].resolve(success({ url: '/uploads/a.png' })));
+    await act(async () => nth(answers, 1).resolve(success({ url: '/uploads/b.png' })));
+    await act(async () => nth(answers, 0).resolve(success({ url: '/uploads/a.png' })));
     expect(within(tile('身份证正面')).getByRole('img')).toHaveAttribute('src', '/uploads/b.png');
 
     // The earlier pick answers first: the tile stays busy until the latest one answers.
     await user.upload(input(container, 'id_card_back'), png('c.png'));
     await user.upload(input(container, 'id_card_back'), png('d.png'));
-    await act(async () => answers[2].resolve(success({ url: '/uploads/c.png' })));
+    await act(async () => nth(answers, 2).resolve(success({ url: '/uploads/c.png' })));
     expect(within(tile('身份证反面')).queryByRole('img')).toBeNull();
     expect(within(tile('身份证反面')).getByText('...')).toBeInTheDocument();
-    await act(async () => answers[3].resolve(success({ url: '/uploads/d.png' })));
+    await act(async () => nth(answers, 3).resolve(success({ url: '/uploads/d.png' })));
     expect(within(tile('身份证反面')).getByRole('img')).toHaveAttribute('src', '/uploads/d.png');
 
     expect(api.of('upload').map((r) => ((r.body as FormData).get('image') as File).name)).toEqual([

@@ -266,7 +266,7 @@ describe('hall', () => {
     expect(second.getByText('指定你接单')).toBeInTheDocument();
     expect(second.getByText('[VIP区]')).toBeInTheDocument();
 
-    expect(api.of('list')[0].query.toString()).toBe('action=list&game_id=1&pageSize=20');
+    expect(api.of('list')[0]?.query.toString()).toBe('action=list&game_id=1&pageSize=20');
   });
 
   it('counts every card down from its position, minutes not turned into hours', async () => {
@@ -541,7 +541,7 @@ describe('taking', () => {
 
     fireEvent.click(within(sheet).getByRole('button', { name: '确认支付 ¥24.50' }));
     await settle();
-    expect(api.of('create_recharge')[0].body).toMatchObject({ amount: 24.5 });
+    expect(api.of('create_recharge')[0]?.body).toMatchObject({ amount: 24.5 });
     await advance(3000);
 
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -10,6 +10,7 @@ import {
   remainingSeconds,
   sortHallCards,
 } from './hallTables';
+import { nth } from '../../test/nth';
 
 const missing = (): never => {
   throw new Error('not a record');
@@ -34,13 +35,13 @@ describe('sorting', () => {
     // Equal fees keep the order served.
     [0, '佣金最高', [7, 7, 7], ['LV0', 'LV1', 'LV2']],
   ])('sort %i (%s) of fees %j', (index, label, fees, expected) => {
-    expect(hallSortOptions[index].label).toBe(label);
+    expect(hallSortOptions[index]?.label).toBe(label);
     expect(ids(sortHallCards(cards(fees), index))).toEqual(expected);
   });
 
   it('orders by time left when positions are not in order', () => {
     const list = cards([1, 2, 3]);
-    const shuffled = [list[2], list[0], list[1]];
+    const shuffled = [nth(list, 2), nth(list, 0), nth(list, 1)];
     expect(ids(sortHallCards(shuffled, 2))).toEqual(['LV0', 'LV1', 'LV2']);
     expect(ids(sortHallCards(shuffled, 1))).toEqual(['LV2', 'LV0', 'LV1']);
   });

@@ -18,11 +18,16 @@ export const hallPlayFilters: ReadonlyArray<{ id: HallPlayFilterId; label: strin
 export type HallSortKey = 'fee' | 'served' | 'expiring';
 
 /** The sorts in cycling order. */
-export const hallSortOptions: ReadonlyArray<{ key: HallSortKey; label: string }> = Object.freeze([
+export interface HallSortOption {
+  key: HallSortKey;
+  label: string;
+}
+
+export const hallSortOptions: readonly [HallSortOption, ...HallSortOption[]] = Object.freeze([
   { key: 'fee', label: '佣金最高' },
   { key: 'served', label: '最新发布' },
   { key: 'expiring', label: '即将过期' },
-]);
+] as const);
 
 /** Text and tint of a game-1 card's play tag by its kind. */
 export const hallKindColors: Readonly<Record<HallCardKind, { text: string; tint: string }>> = Object.freeze({

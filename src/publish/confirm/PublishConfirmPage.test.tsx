@@ -20,6 +20,7 @@ import {
   type Json,
   type MountOptions,
 } from './testSupport';
+import { nth } from '../../test/nth';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
@@ -54,7 +55,7 @@ describe('price tiers', () => {
     const { api, user } = await open(tieredDraft(), { 'leveling_price.quote2': () => answer.promise });
     expect(tierPrices()).toEqual(['￥30', '￥24', '￥22']);
     expect(tier('品质优选')).toHaveAttribute('aria-pressed', 'true');
-    expect(api.of('leveling_price.quote2')[0].body).toEqual({ cfg: tieredDraft().cfg });
+    expect(api.of('leveling_price.quote2')[0]?.body).toEqual({ cfg: tieredDraft().cfg });
 
     await user.click(tier('限时超值'));
     expect(payable()).toBe('24');
@@ -134,7 +135,7 @@ describe('price tiers', () => {
     ).toBeInTheDocument();
     expect(payable()).toBe('—');
     await user.click(publishButton());
-    expect(createCalls(api)[0].body).toMatchObject({ price: 1 });
+    expect(createCalls(api)[0]?.body).toMatchObject({ price: 1 });
   });
 });
 
@@ -172,7 +173,7 @@ describe('custom drafts', () => {
       'leveling_publish.create_self': success({ order_no: 'LV9' }),
     });
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(body).toMatchObject({
       category_id: 0,
       game_id: 2,
@@ -224,7 +225,7 @@ describe('the create_self request', () => {
     expect(screen.getByRole('button', { name: /保证金/ })).toHaveTextContent('¥120 已自定义 ›');
 
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(Object.keys(body)).toEqual([
       'category_id',
       'zone_id',
@@ -305,7 +306,7 @@ describe('the create_self request', () => {
     await user.click(screen.getByRole('button', { name: '返回修改' }));
     await user.type(screen.getByRole('textbox', { name: '角色名' }), ' 小橘 ');
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(body.remark).toBe('三角洲行动 500W纯哈夫币 | 品质优选 | 角色名:小橘');
     expect((body.params as { cfg: Json }).cfg).toEqual({
       ...tieredDraft().cfg,
@@ -332,7 +333,7 @@ describe('the create_self request', () => {
       { assigned: creator },
     );
     await user.click(publishButton());
-    expect(createCalls(api)[0].body).toMatchObject({
+    expect(createCalls(api)[0]?.body).toMatchObject({
       assign_taker_id: 31,
       params: expect.objectContaining({ assignTaker: true }),
     });
@@ -414,13 +415,13 @@ describe('the balance-shortfall loop', () => {
     expect(screen.queryByRole('button', { name: /确认发布/ })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '确认支付 ¥14.00' }));
-    expect(api.of('cashier.create_recharge')[0].body).toMatchObject({ amount: 14 });
+    expect(api.of('cashier.create_recharge')[0]?.body).toMatchObject({ amount: 14 });
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     await flush();
 
     const calls = createCalls(api);
     expect(calls).toHaveLength(2);
-    expect(calls[1].body).toEqual(calls[0].body);
+    expect(calls[1]?.body).toEqual(calls[0]?.body);
     expect(router.go).toHaveBeenCalledWith('orderChat', { no: 'LV5' });
   });
 
@@ -462,7 +463,7 @@ describe('deposit', () => {
     }
     expect(screen.getByRole('button', { name: /保证金/ })).toHaveTextContent(row);
     await user.click(publishButton());
-    expect(createCalls(api)[0].body?.ensure_total).toBe(ensureTotal);
+    expect(createCalls(api)[0]?.body?.ensure_total).toBe(ensureTotal);
   });
 });
 
@@ -483,7 +484,7 @@ describe('coupons and assigned takers', () => {
       min_order_amount: 25,
       expires_at: '2026-12-31',
     });
-    await act(async () => pending[0].resolve(success([coupon(1, 8)])));
+    await act(async () => nth(pending, 0).resolve(success([coupon(1, 8)])));
     await user.click(screen.getByRole('button', { name: /1 张可用/ }));
     await user.click(screen.getByRole('button', { name: /^-¥8券1/ }));
     expect(payable()).toBe('22');
@@ -493,8 +494,8 @@ describe('coupons and assigned takers', () => {
     const prices = api.of('leveling_draw.usable_coupons').map((c) => c.url.searchParams.get('price'));
     expect(prices).toEqual(['30', '24', '22']);
     // The newest answer first, then a late one for an older price.
-    await act(async () => pending[2].resolve(success([])));
-    await act(async () => pending[1].resolve(success([coupon(1, 8), coupon(2, 3)])));
+    await act(async () => nth(pending, 2).resolve(success([])));
+    await act(async () => nth(pending, 1).resolve(success([coupon(1, 8), coupon(2, 3)])));
     expect(screen.getByText('暂无可用优惠券')).toBeInTheDocument();
     expect(payable()).toBe('22');
   });

@@ -11,6 +11,7 @@ import {
   withoutDualEnd,
 } from './rules';
 import { fakeBackend, success, tieredDraft, type FakeHandler } from './testSupport';
+import { nth } from '../../test/nth';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -35,10 +36,9 @@ describe('wrappers', () => {
       }),
     });
     const quote = await quotePrice(cfg);
-    expect(api.calls[0].url.pathname + api.calls[0].url.search).toBe(
-      '/server/api/leveling_price.php?action=quote2',
-    );
-    expect(api.calls[0].body).toEqual({ cfg });
+    const { url } = nth(api.calls, 0);
+    expect(url.pathname + url.search).toBe('/server/api/leveling_price.php?action=quote2');
+    expect(api.calls[0]?.body).toEqual({ cfg });
     expect(quote).toEqual({
       ok: true,
       tiers: [
@@ -73,7 +73,7 @@ describe('wrappers', () => {
       { id: 3, title: '立减5', discount: 5, min_order_amount: 0, expires_at: '2026-12-31' },
       { id: 4, title: '满30减8', discount: 8, min_order_amount: 30, expires_at: '2026-11-30' },
     ]);
-    expect(api.calls[0].url.searchParams.get('price')).toBe('24.5');
+    expect(api.calls[0]?.url.searchParams.get('price')).toBe('24.5');
   });
 
   it.each<[string, FakeHandler]>([
@@ -138,7 +138,7 @@ describe('wrappers', () => {
       creatorProduct: { id: 12, version: 3, ensureTotal: 45, description: '' },
     };
     await createSelfOrder(draft, { ...choices, assignTakerId: 31 });
-    expect(api.calls[0].body).toMatchObject({
+    expect(api.calls[0]?.body).toMatchObject({
       category_id: 11,
       game_id: 1,
       creator_product_id: 12,
@@ -146,7 +146,7 @@ describe('wrappers', () => {
       price: 1,
       assign_taker_id: 31,
     });
-    expect(Object.keys(api.calls[0].body!).slice(0, 5)).toEqual([
+    expect(Object.keys(nth(api.calls, 0).body ?? {}).slice(0, 5)).toEqual([
       'category_id',
       'game_id',
       'creator_product_id',

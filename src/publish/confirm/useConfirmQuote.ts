@@ -106,9 +106,10 @@ export function useConfirmQuote(draft: OrderDraft): ConfirmQuote {
 
   const setInput = useCallback((index: number, patch: Partial<TierInput>) => {
     setStored((prev) => {
-      if (index < 0 || index >= prev.inputs.length) return prev;
+      const current = prev.inputs[index];
+      if (!current) return prev;
       const inputs = prev.inputs.slice();
-      inputs[index] = { ...inputs[index], ...patch };
+      inputs[index] = { ...current, ...patch };
       return { ...prev, inputs };
     });
   }, []);

@@ -8,6 +8,7 @@ import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvi
 import { readCreatorOrder, type CreatorOrderEntry } from '../api';
 import { CreatorOrderCard, genericCreatorPhoto } from './CreatorOrderCard';
 import { CreatorOrderPicker, creatorRefreshMs } from './CreatorOrderPicker';
+import { nth } from '../../test/nth';
 
 const entry = (user_id: unknown, extra: Record<string, unknown> = {}) => ({
   user_id,
@@ -48,9 +49,9 @@ describe('the creator-order reply', () => {
       ]),
     );
     expect(list.map((c) => c.user_id)).toEqual([20001, 10001, 20004, 20005, 20006, 20007]);
-    expect(list[0].avatar).toBe('/uploads/avatars/20001.png');
-    expect(list[3].avatar).toBe('https://cdn.example.test/a.png');
-    expect(list[4].avatar).toBe('');
+    expect(list[0]?.avatar).toBe('/uploads/avatars/20001.png');
+    expect(list[3]?.avatar).toBe('https://cdn.example.test/a.png');
+    expect(list[4]?.avatar).toBe('');
   });
 
   it.each([
@@ -128,14 +129,15 @@ describe('CreatorOrderCard', () => {
   it('an empty or broken avatar shows the generic picture', () => {
     render(
       <CreatorOrderCard
-        creators={[{ ...creators[0], avatar: '' }, creators[2]]}
+        creators={[{ ...nth(creators, 0), avatar: '' }, nth(creators, 2)]}
         selected={null}
         currentUserId={null}
         onSelect={() => {}}
         onClear={() => {}}
       />,
     );
-    const [empty, broken] = screen.getAllByRole('img');
+    const images = screen.getAllByRole('img');
+    const [empty, broken] = [nth(images, 0), nth(images, 1)];
     expect(empty).toHaveAttribute('src', genericCreatorPhoto);
     fireEvent.error(broken);
     expect(broken).toHaveAttribute('src', genericCreatorPhoto);
@@ -206,8 +208,8 @@ describe('CreatorOrderPicker', () => {
       </Shell>,
     );
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('/server/api/leveling_app.php?action=creator_order');
-    await calls[0].send(reply([entry(20001)]));
+    expect(calls[0]?.url).toBe('/server/api/leveling_app.php?action=creator_order');
+    await nth(calls, 0).send(reply([entry(20001)]));
     expect(screen.getByRole('button', { name: '指定主播20001' })).toBeInTheDocument();
 
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs));
@@ -237,7 +239,7 @@ describe('CreatorOrderPicker', () => {
     );
     const { rerender } = render(tree(true));
     expect(calls).toHaveLength(1);
-    await calls[0].send(reply([entry(20001)]));
+    await nth(calls, 0).send(reply([entry(20001)]));
     rerender(tree(false));
     await act(async () => vi.advanceTimersByTime(creatorRefreshMs * 3));
     act(() => void window.dispatchEvent(new Event('focus')));
@@ -263,15 +265,15 @@ describe('CreatorOrderPicker', () => {
       </Shell>,
     );
     expect(calls).toHaveLength(2);
-    await calls[1].send(reply([entry(20002)]));
-    await calls[0].send(reply([entry(20001)]));
+    await nth(calls, 1).send(reply([entry(20002)]));
+    await nth(calls, 0).send(reply([entry(20001)]));
     expect(screen.queryByRole('button', { name: '指定主播20001' })).toBeNull();
     expect(screen.getByRole('button', { name: '指定主播20002' })).toBeInTheDocument();
 
     act(() => void window.dispatchEvent(new Event('focus')));
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[3].send(reply([entry(20004)]));
-    await calls[2].send(reply([entry(20003)]));
+    await nth(calls, 3).send(reply([entry(20004)]));
+    await nth(calls, 2).send(reply([entry(20003)]));
     expect(screen.getByRole('button', { name: '指定主播20003' })).toBeInTheDocument();
   });
 
@@ -282,7 +284,7 @@ describe('CreatorOrderPicker', () => {
         <CreatorOrderPicker />
       </Shell>,
     );
-    await calls[0].send(reply([entry(20001), entry(10001)]));
+    await nth(calls, 0).send(reply([entry(20001), entry(10001)]));
     await userEvent.click(screen.getByRole('button', { name: '指定主播20001' }));
     expect(formRef.form.assignedCreator).toEqual({
       userId: 20001,
@@ -291,7 +293,7 @@ describe('CreatorOrderPicker', () => {
       handle: '@20001',
     });
     act(() => void window.dispatchEvent(new Event('focus')));
-    await calls[1].send({ status: 'error' });
+    await nth(calls, 1).send({ status: 'error' });
     expect(screen.queryByRole('region')).toBeNull();
     expect(formRef.form.assignedCreator?.userId).toBe(20001);
   });

@@ -10,6 +10,7 @@ import { CustomOrderForm } from './CustomOrderForm';
 import { CustomPublishToggle } from './CustomPublishToggle';
 import { useCustomPublish, useCustomPublishAllowed } from './useCustomPublish';
 import { resetVipLevelCache } from './vipLevel';
+import { nth } from '../../test/nth';
 
 function auth(id: number | null): AuthContextValue {
   return {
@@ -39,7 +40,7 @@ function stubVip() {
       }),
   );
   vi.stubGlobal('fetch', fetchMock);
-  return { fetchMock, answer: (i: number, level: unknown) => act(async () => pending[i](level)) };
+  return { fetchMock, answer: (i: number, level: unknown) => act(async () => nth(pending, i)(level)) };
 }
 
 let formRef: { form: OrderForm; setForm: (f: (p: OrderForm) => OrderForm) => void };

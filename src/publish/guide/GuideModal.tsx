@@ -60,6 +60,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
   const images = guide?.images ?? [];
   const last = Math.max(0, images.length - 1);
   const shown = Math.min(index, last);
+  const image = images[shown];
 
   const prev = () => setIndex((i) => Math.max(0, Math.min(i, last) - 1));
   const next = () => setIndex((i) => Math.min(last, i + 1));
@@ -125,18 +126,18 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                   ×
                 </button>
               </div>
-              {images.length ? (
+              {image ? (
                 <div className="gd-viewer">
                   <div className="gd-stage" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
                     <img
-                      key={String(images[shown].id)}
+                      key={String(image.id)}
                       className="gd-image"
-                      src={mediaUrl(images[shown].image_url)}
+                      src={mediaUrl(image.image_url)}
                       alt="教程图片"
                       draggable={false}
                     />
                   </div>
-                  {images[shown].caption ? <div className="gd-caption">{images[shown].caption}</div> : null}
+                  {image.caption ? <div className="gd-caption">{image.caption}</div> : null}
                   <div className="gd-steps">
                     <button
                       type="button"
@@ -201,7 +202,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                     <div className="gd-intro">选择你想了解的功能，查看图文指引：</div>
                     <div className="gd-grid">
                       {guides.map((g, i) => {
-                        const [color, background] = guidePalette[i % guidePalette.length];
+                        const [color, background] = guidePalette[i % guidePalette.length] ?? guidePalette[0];
                         return (
                           <button
                             key={String(g.id) + i}

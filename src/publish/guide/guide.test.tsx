@@ -7,6 +7,7 @@ import { fetchGuides, type Guide } from '../api';
 import { GuideButton } from './GuideButton';
 import { guideGlyph } from './guideGlyph';
 import { GuideModal } from './GuideModal';
+import { nth } from '../../test/nth';
 
 const guides: Guide[] = [
   {
@@ -72,7 +73,9 @@ describe('fetchGuides', () => {
     const fetchMock = vi.fn(async (_input: RequestInfo | URL) => Promise.reject(new TypeError('offline')));
     vi.stubGlobal('fetch', fetchMock);
     expect(await fetchGuides()).toEqual([]);
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/^\/server\/api\/guide_public\.php\?platform=mobile/);
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(
+      /^\/server\/api\/guide_public\.php\?platform=mobile/,
+    );
   });
 });
 
@@ -93,7 +96,7 @@ describe('GuideModal', () => {
     const { releases } = stubGuides();
     render(<Host />);
     expect(screen.getByText('正在加载教程…')).toBeInTheDocument();
-    await releases[0]();
+    await nth(releases, 0)();
     expect(screen.getByText('选择你想了解的功能，查看图文指引：')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /如何发布代练订单/ })).toHaveTextContent(
       '发如何发布代练订单3 步图文指引',
@@ -127,7 +130,7 @@ describe('GuideModal', () => {
     async (distance, direction, position) => {
       const { releases } = stubGuides();
       render(<Host />);
-      await releases[0]();
+      await nth(releases, 0)();
       await userEvent.click(screen.getByRole('button', { name: /如何发布代练订单/ }));
       const stage = screen.getByRole('img', { name: '教程图片' }).parentElement as HTMLElement;
       const end = direction === 'left' ? 200 - distance : 200 + distance;
@@ -140,7 +143,7 @@ describe('GuideModal', () => {
   it('swiping 50 pixels to the left on the last image stays on it', async () => {
     const { releases } = stubGuides();
     render(<Host />);
-    await releases[0]();
+    await nth(releases, 0)();
     await userEvent.click(screen.getByRole('button', { name: /如何发布代练订单/ }));
     await userEvent.click(screen.getByRole('button', { name: '第3步' }));
     const stage = screen.getByRole('img', { name: '教程图片' }).parentElement as HTMLElement;
@@ -152,7 +155,7 @@ describe('GuideModal', () => {
   it('a guide without images says so; the backdrop goes back to the list, then closes', async () => {
     const { releases } = stubGuides();
     render(<Host />);
-    await releases[0]();
+    await nth(releases, 0)();
     await userEvent.click(screen.getByRole('button', { name: /实名认证/ }));
     expect(screen.getByText('该教程暂未上传图文说明')).toBeInTheDocument();
     expect(screen.getByText('请咨询平台客服获取帮助')).toBeInTheDocument();
@@ -175,10 +178,10 @@ describe('GuideModal', () => {
     await userEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('新手引导教程')).toBeInTheDocument();
-    await releases[1]();
+    await nth(releases, 1)();
     expect(screen.getByText('暂无新手教程，请联系客服咨询')).toBeInTheDocument();
     // The first, stale request answers after the modal reopened: it is dropped.
-    await releases[0]();
+    await nth(releases, 0)();
     expect(screen.getByText('暂无新手教程，请联系客服咨询')).toBeInTheDocument();
   });
 });
@@ -188,7 +191,7 @@ describe('GuideButton', () => {
     const { fetchMock, releases } = stubGuides();
     render(<GuideButton />);
     expect(screen.queryByRole('button', { name: '新手引导' })).toBeNull();
-    await releases[0]();
+    await nth(releases, 0)();
     const button = screen.getByRole('button', { name: '新手引导' });
     expect(button).toHaveTextContent('新手');
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -204,7 +207,7 @@ describe('GuideButton', () => {
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 1000 });
     const { releases } = stubGuides();
     const { rerender } = render(<GuideButton />);
-    await releases[0]();
+    await nth(releases, 0)();
     const button = screen.getByRole('button', { name: '新手引导' });
     // Scale 1 on a 1000-pixel window: the column's margin is (1000 - 853) / 2.
     expect(button.style.right).toBe(`${73.5 + 24}px`);
@@ -221,7 +224,7 @@ describe('GuideButton', () => {
   it('a failed guide request leaves the button hidden', async () => {
     const { releases } = stubGuides({ code: 500, data: guides });
     render(<GuideButton />);
-    await releases[0]();
+    await nth(releases, 0)();
     expect(screen.queryByRole('button', { name: '新手引导' })).toBeNull();
   });
 });

@@ -116,7 +116,9 @@ describe('applyAppContent', () => {
     ]);
     expect(mapOptions).toEqual([{ id: 'ling', name: '零号大坝', thumb: 'assets/map4.png' }]);
     expect(lootOptions).toEqual([{ id: 'gold', name: '金条', extra: 9.5, label: '+9.5' }]);
-    expect(broadcastLines).toEqual([{ text: '真实订单', time: '5分钟', source: 'real', extra: { extra: 1 } }]);
+    expect(broadcastLines).toEqual([
+      { text: '真实订单', time: '5分钟', source: 'real', extra: { extra: 1 } },
+    ]);
   });
 
   it.each([

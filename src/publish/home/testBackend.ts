@@ -21,7 +21,7 @@ export interface StubbedBackend {
 }
 
 export function keyOf(url: string): string {
-  const match = /\/server\/api\/([a-z_]+)\.php(?:\?(.*))?$/.exec(url.split('#')[0]);
+  const match = /\/server\/api\/([a-z_]+)\.php(?:\?(.*))?$/.exec(url.replace(/#.*$/, ''));
   if (!match) return url;
   const action = new URLSearchParams(match[2] ?? '').get('action') ?? '';
   return `${match[1]}.${action}`;

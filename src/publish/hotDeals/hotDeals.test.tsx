@@ -48,7 +48,7 @@ describe('fetchHotDeals', () => {
     );
     vi.stubGlobal('fetch', fetchMock);
     const deals = await fetchHotDeals(3);
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(
       /^\/server\/api\/leveling_app\.php\?action=hot_deals&game_id=3(&|$)/,
     );
     expect(deals).toHaveLength(1);

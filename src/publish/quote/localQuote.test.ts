@@ -13,6 +13,7 @@ import {
   type PriceQuote,
   type SjzQuoteConfig,
 } from './index';
+import { nth } from '../../test/nth';
 
 /** [price, min, max] of each tier, best first; null max is unbounded. */
 type TierFigures = Array<[number, number, number | null]>;
@@ -49,7 +50,7 @@ function figures(quote: PriceQuote): Expected {
   expect(hours.size).toBe(1);
   return {
     ok: quote.ok,
-    hours: quote.tiers[0].hours,
+    hours: nth(quote.tiers, 0).hours,
     terms: [quote.ensure1, quote.ensure2, quote.settleRate],
     tiers: quote.tiers.map((tier): [number, number, number | null] => [tier.price, tier.min, tier.max]),
   };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageActiveContext } from '../../core/contexts/pageActive';
 import { PaymentSheet } from './PaymentSheet';
 import type { PaymentSheetProps } from './types';
+import { nth } from '../../test/nth';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
@@ -94,7 +95,7 @@ const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
 /** Confirms and answers the payment; the QR code is then shown and watched. */
 async function openQr(id = 'P1', data: Record<string, unknown> = {}) {
   await clickConfirm();
-  await recharges[recharges.length - 1].answer(paymentReply(id, data));
+  await nth(recharges, recharges.length - 1).answer(paymentReply(id, data));
   await settle();
   expect(qrShown()).toBe(true);
 }
@@ -155,10 +156,10 @@ describe('starting a payment', () => {
     expect(confirmButton()).toBeDisabled();
     await clickConfirm();
     expect(recharges).toHaveLength(1);
-    expect(recharges[0].url).toBe('/server/api/cashier.php?action=create_recharge');
-    expect(recharges[0].body).toEqual({ amount: 12.5, method: 'alipay', device: 'mobile' });
+    expect(recharges[0]?.url).toBe('/server/api/cashier.php?action=create_recharge');
+    expect(recharges[0]?.body).toEqual({ amount: 12.5, method: 'alipay', device: 'mobile' });
 
-    await recharges[0].answer(paymentReply('P1'));
+    await nth(recharges, 0).answer(paymentReply('P1'));
     await settle();
     expect(qr.toCanvas).toHaveBeenCalledWith(
       expect.any(HTMLCanvasElement),
@@ -193,7 +194,7 @@ describe('starting a payment', () => {
   ])('%s stays in the method view with its text; a new confirm clears it', async (_case, reply, text) => {
     mount();
     await clickConfirm();
-    await recharges[0].answer(reply);
+    await nth(recharges, 0).answer(reply);
     expect(alertText()).toBe(text);
     expect(qrShown()).toBe(false);
     expect(confirmButton()).toBeEnabled();
@@ -206,7 +207,7 @@ describe('starting a payment', () => {
   it('a failed request shows "网络异常"', async () => {
     mount();
     await clickConfirm();
-    await recharges[0].fail();
+    await nth(recharges, 0).fail();
     expect(alertText()).toBe('网络异常');
   });
 
@@ -231,12 +232,12 @@ describe('watching the payment', () => {
       Array(3).fill('/server/api/cashier.php?action=query&payment_id=P1'),
     );
 
-    await queries[0].answer(status(1));
+    await nth(queries, 0).answer(status(1));
     expect(onPaid).not.toHaveBeenCalled();
     // Two answers of paid at once.
     await act(async () => {
-      queries[1].release(PAID);
-      queries[2].release(status('2'));
+      nth(queries, 1).release(PAID);
+      nth(queries, 2).release(status('2'));
     });
     expect(onPaid).toHaveBeenCalledTimes(1);
     await advance(30_000);
@@ -251,8 +252,8 @@ describe('watching the payment', () => {
     await advance(3000);
     setVisibility('visible');
     expect(queries).toHaveLength(2);
-    await queries[1].answer(status('2'));
-    await queries[0].answer(PAID);
+    await nth(queries, 1).answer(status('2'));
+    await nth(queries, 0).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -294,12 +295,12 @@ describe('watching the payment', () => {
     const { onPaid } = mount();
     await openQr();
     await advance(6000);
-    await queries[0].fail();
-    await queries[1].answer({ status: 'error', message: 'x' });
+    await nth(queries, 0).fail();
+    await nth(queries, 1).answer({ status: 'error', message: 'x' });
     expect(qrShown()).toBe(true);
     expect(alertText()).toBeNull();
     await advance(3000);
-    await queries[2].answer(PAID);
+    await nth(queries, 2).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -307,7 +308,7 @@ describe('watching the payment', () => {
     const { onPaid } = mount();
     await openQr('P1');
     await advance(6000);
-    await queries[0].answer(status(3));
+    await nth(queries, 0).answer(status(3));
     expect(qrShown()).toBe(false);
     expect(alertText()).toBe('支付已过期，请重新发起');
     await advance(9000);
@@ -316,11 +317,11 @@ describe('watching the payment', () => {
     await openQr('P2');
     expect(alertText()).toBeNull();
     // The old payment's last answer arrives late: it belongs to a watch that is over.
-    await queries[1].answer(PAID);
+    await nth(queries, 1).answer(PAID);
     expect(onPaid).not.toHaveBeenCalled();
     await advance(3000);
-    expect(queries[2].url).toContain('payment_id=P2');
-    await queries[2].answer(PAID);
+    expect(queries[2]?.url).toContain('payment_id=P2');
+    await nth(queries, 2).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(recharges).toHaveLength(2);
   });
@@ -351,9 +352,9 @@ describe('watching the payment', () => {
     await advance(30_000);
     expect(alertText()).toBe('支付已超时，请重新发起');
     // An expired answer after the time-out changes nothing; the paid one counts.
-    await queries[0].answer(status(3));
+    await nth(queries, 0).answer(status(3));
     expect(alertText()).toBe('支付已超时，请重新发起');
-    await queries[queries.length - 1].answer(PAID);
+    await nth(queries, queries.length - 1).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 });
@@ -365,7 +366,7 @@ describe('closing', () => {
     await openQr('P1');
     await advance(3000);
     update({ visible: false });
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     await advance(30_000);
     setVisibility('visible');
     expect(queries).toHaveLength(1);
@@ -378,7 +379,7 @@ describe('closing', () => {
     await openQr('P2');
     expect(recharges).toHaveLength(2);
     await advance(3000);
-    await queries[1].answer(PAID);
+    await nth(queries, 1).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -389,7 +390,7 @@ describe('closing', () => {
     update({ visible: false });
     update({ visible: true });
     await openQr('P2');
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     expect(onPaid).not.toHaveBeenCalled();
     expect(qrShown()).toBe(true);
   });
@@ -400,7 +401,7 @@ describe('closing', () => {
     update({ visible: false });
     update({ visible: true });
     expect(confirmButton()).toHaveTextContent('确认支付 ¥12.50');
-    await recharges[0].answer(paymentReply('P1'));
+    await nth(recharges, 0).answer(paymentReply('P1'));
     await settle();
     expect(qrShown()).toBe(false);
     await advance(9000);
@@ -414,7 +415,7 @@ describe('closing', () => {
     await openQr();
     await advance(3000);
     unmount();
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     await advance(60_000);
     setVisibility('visible');
     expect(queries).toHaveLength(1);

@@ -73,7 +73,7 @@ describe('queryPayment', () => {
   it('reads the status of the payment id, encoded', async () => {
     const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { status: '2' } } });
     expect(await queryPayment('P 1&x')).toEqual({ status: 2 });
-    expect(fetchMock.mock.calls[0][0]).toBe('/server/api/cashier.php?action=query&payment_id=P%201%26x');
+    expect(fetchMock.mock.calls[0]?.[0]).toBe('/server/api/cashier.php?action=query&payment_id=P%201%26x');
   });
 
   it.each([

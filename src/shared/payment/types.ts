@@ -12,7 +12,7 @@ export interface PayMethod {
 }
 
 /** The ways to pay, in this order; the first is preselected. */
-export const payMethods: readonly PayMethod[] = [
+export const payMethods: readonly [PayMethod, ...PayMethod[]] = [
   { id: 'wechat', label: '微信支付', color: '#07c160', appName: '微信' },
   { id: 'alipay', label: '支付宝', color: '#1677ff', appName: '支付宝' },
 ];
