@@ -32,14 +32,6 @@ const noPhotos: Photos = { id_card_front: '', id_card_back: '', id_card_handheld
 
 const photoTypes = 'image/jpeg,image/png,image/webp';
 
-/** Text from the back end as it may be shown: strings and numbers only. */
-const shown = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 export function TakerCertPage() {
   const isLoggedIn = useRequireLogin();
   const { toast, showToast, clearToast } = useToast();
@@ -145,13 +137,13 @@ export function TakerCertPage() {
   };
 
   const style = certStatusStyle(status?.status);
-  const code = shown(status?.status);
+  const code = status?.status ?? '';
   const showForm = !status || code === 'none' || code === 'rejected';
-  const rejectReason = code === 'rejected' ? shown(status?.reject_reason) : '';
-  const createdAt = shown(status?.created_at);
-  const reviewedAt = shown(status?.reviewed_at);
-  const qrCode = shown(status?.qr_code);
-  const version = shown(statement?.version);
+  const rejectReason = code === 'rejected' ? (status?.reject_reason ?? '') : '';
+  const createdAt = status?.created_at ?? '';
+  const reviewedAt = status?.reviewed_at ?? '';
+  const qrCode = status?.qr_code ?? '';
+  const version = String(statement?.version ?? '');
 
   return (
     <PageShell>
@@ -169,7 +161,7 @@ export function TakerCertPage() {
             <div className="tc-status-title">
               审核状态：<span style={{ color: style.color }}>{style.title}</span>
             </div>
-            <p className="tc-status-message">{shown(status?.message) || '当前需要认证打手'}</p>
+            <p className="tc-status-message">{status?.message || '当前需要认证打手'}</p>
             {rejectReason ? <p className="tc-status-reason">驳回原因：{rejectReason}</p> : null}
             {createdAt || reviewedAt ? (
               <div className="tc-status-times">
@@ -243,11 +235,11 @@ export function TakerCertPage() {
 
             <Card className="tc-card">
               <div className="tc-statement-head">
-                <SectionTitle text={shown(statement?.title) || '打手认证声明'} />
+                <SectionTitle text={statement?.title || '打手认证声明'} />
                 {version ? <span className="tc-version">v{version}</span> : null}
               </div>
               <div className="tc-statement" role="region" tabIndex={0} aria-label="声明内容">
-                {shown(statement?.content) || '声明加载中...'}
+                {statement?.content || '声明加载中...'}
               </div>
               <div
                 className="tc-consent"
