@@ -25,6 +25,7 @@ import {
   toHallCard,
   type HallOrderItem,
 } from './orders';
+import { hostileValues, spoiled } from '../test/hostile';
 
 describe('order statuses', () => {
   it.each([
@@ -118,21 +119,12 @@ describe('reading the records', () => {
     for (const raw of [null, undefined, 'x', 3, [{ order_no: 'LV1' }]]) expect(readers[name](raw)).toBeNull();
   });
 
-  const hostile: Array<[string, unknown]> = [
-    ['missing', undefined],
-    ['null', null],
-    ['an object', { text: 'x' }],
-    ['a list', ['x']],
-    ['NaN', Number.NaN],
-    ['infinite', Number.POSITIVE_INFINITY],
-  ];
-  it.each(names.flatMap((name) => hostile.map(([label, value]) => [name, label, value] as const)))(
+  it.each(names.flatMap((name) => hostileValues.map(([label, value]) => [name, label, value] as const)))(
     '%s with every field %s gives the defaults',
     (name, _, value) => {
       const read = readers[name];
       const defaults = read({});
-      const raw = Object.fromEntries(Object.keys(defaults ?? {}).map((key) => [key, value]));
-      expect(read(raw)).toEqual(defaults);
+      expect(read(spoiled({}, Object.keys(defaults ?? {}), value))).toEqual(defaults);
     },
   );
 

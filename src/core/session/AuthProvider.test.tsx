@@ -85,7 +85,7 @@ describe('restore at start', () => {
       phone: '138',
       cache_only: 'x',
       vip: 2,
-      balance: 9.5,
+      balance: '9.5',
       badge: 'b',
     });
   });

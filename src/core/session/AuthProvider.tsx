@@ -4,9 +4,10 @@ import {
   clearCachedUser,
   laidOver,
   mergeCachedUser,
+  mergeSentUser,
   readCachedUser,
   toUser,
-  writeCachedUser,
+  writeSentUser,
   type User,
 } from './cachedUser';
 
@@ -57,9 +58,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // A login or logout meanwhile replaced the session: this answer is about the old one.
         if (readCachedUser()?.token !== cached?.token) return;
         // The server's user and the cached token; what only the cache holds stays in the cache.
-        const fresh: User = { ...toUser(reply.data), token: cached?.token };
-        mergeCachedUser(fresh);
-        setUser(fresh);
+        mergeSentUser({ ...reply.data, token: cached?.token });
+        setUser({ ...toUser(reply.data), token: cached?.token });
       })
       .catch(() => {
         // Shown as logged out; the cached token stays in use for requests.
@@ -94,9 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               captchaToken,
             });
       if (isSuccess(reply) && isRecord(reply.data)) {
-        const signedIn = toUser(reply.data);
-        writeCachedUser(signedIn);
-        setUser(signedIn);
+        setUser(writeSentUser(reply.data));
         return;
       }
       throw new Error(reply.message || '登录失败');
@@ -120,9 +118,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!isSuccess(reply) || !isRecord(reply.data)) return;
     // The session changed while the request ran: the answer belongs to the one before.
     if (readCachedUser()?.token !== token) return;
-    const data = toUser(reply.data);
-    mergeCachedUser(data);
+    mergeSentUser(reply.data);
     // The current user with the server's fields over it; the cache's own fields stay out.
+    const data = toUser(reply.data);
     setUser((current) => (current ? laidOver(current, data) : current));
   }, []);
 

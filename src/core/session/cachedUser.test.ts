@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hostileValues, spoiled } from '../../test/hostile';
-import { laidOver, mergeCachedUser, readCachedUser, toUser, writeCachedUser } from './cachedUser';
+import {
+  laidOver,
+  mergeCachedUser,
+  mergeSentUser,
+  readCachedUser,
+  toUser,
+  writeSentUser,
+} from './cachedUser';
 
 const sent = {
   id: 7,
@@ -59,14 +66,15 @@ describe('toUser', () => {
 });
 
 describe('the cache', () => {
-  it('stores the user in the back end’s own spelling and reads it back', () => {
-    writeCachedUser(toUser({ ...sent, vip_level: 3 }));
-    expect(JSON.parse(localStorage.getItem('user') ?? 'null')).toEqual({
-      ...sent,
-      is_verified: true,
-      vip_level: 3,
+  it('stores what the back end sent as it was sent and reads it back', () => {
+    expect(writeSentUser({ ...sent, vip_level: 3 })).toEqual(toUser({ ...sent, vip_level: 3 }));
+    expect(JSON.parse(localStorage.getItem('user') ?? 'null')).toEqual({ ...sent, vip_level: 3 });
+    mergeSentUser({ balance: '8.00' });
+    expect(JSON.parse(localStorage.getItem('user') ?? 'null')).toMatchObject({
+      is_verified: 1,
+      balance: '8.00',
     });
-    expect(readCachedUser()).toEqual(toUser({ ...sent, vip_level: 3 }));
+    expect(readCachedUser()).toMatchObject({ is_verified: true, balance: 8 });
   });
 
   it('lays a patch over what is stored, the rest of both kept', () => {

@@ -61,7 +61,7 @@ export function toUser(raw: unknown): User {
   return user;
 }
 
-/** The user as the back end spells it: the named fields over the rest. */
+/** A user of ours in the back end's spelling: the named fields over the rest. */
 function toStored(user: Partial<User>): Raw {
   const { extra, ...named } = user;
   const out: Raw = { ...extra };
@@ -101,16 +101,24 @@ export function readCachedUser(): User | null {
   return stored ? toUser(stored) : null;
 }
 
-/** Lays the patch over the cached user (or stores the patch alone) and returns what is stored. */
-export function mergeCachedUser(patch: Partial<User>): User {
-  const merged = { ...(readStored() ?? {}), ...toStored(patch) };
-  storage()?.setItem(USER_KEY, JSON.stringify(merged));
-  return toUser(merged);
+function store(record: Raw): User {
+  storage()?.setItem(USER_KEY, JSON.stringify(record));
+  return toUser(record);
 }
 
-/** Replaces the cached user whole. */
-export function writeCachedUser(user: User): void {
-  storage()?.setItem(USER_KEY, JSON.stringify(toStored(user)));
+/** Lays the patch over the cached user (or stores the patch alone) and returns what is stored. */
+export function mergeCachedUser(patch: Partial<User>): User {
+  return store({ ...(readStored() ?? {}), ...toStored(patch) });
+}
+
+/** Lays a user record of the back end over the cached user, every field kept as it was sent. */
+export function mergeSentUser(sent: Raw): User {
+  return store({ ...(readStored() ?? {}), ...sent });
+}
+
+/** Replaces the cached user whole by a user record of the back end, as it was sent. */
+export function writeSentUser(sent: Raw): User {
+  return store({ ...sent });
 }
 
 export function clearCachedUser(): void {

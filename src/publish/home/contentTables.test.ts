@@ -156,14 +156,11 @@ describe('reading content entries', () => {
   const line = { text: '真实订单', time: '5分钟', source: 'real' };
 
   it.each(hostileValues)('entries whose every field is %s give the defaults', (_, value) => {
-    expect(toPlayOption(spoiled(play, Object.keys(play), value))).toEqual({
-      id: '',
-      title: '',
-      desc: '',
+    expect(toPlayOption(spoiled(play, Object.keys(play), value))).toEqual(toPlayOption({}));
+    expect(toPlayOption({})).toMatchObject({
       unit: 0,
       color: colors.primary,
       background: gradients.quick,
-      illustration: '',
       hot: false,
     });
     expect(toMapOption(spoiled(map, Object.keys(map), value))).toEqual({ id: '', name: '', thumb: '' });
