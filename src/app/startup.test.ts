@@ -117,7 +117,7 @@ describe('loadAppContent', () => {
     stubFetch(reply);
     await expect(loadAppContent()).resolves.toBeUndefined();
     expect(playOptions).toHaveLength(3);
-    expect(mapOptions[0].name).toBe('长弓溪谷');
+    expect(mapOptions[0]?.name).toBe('长弓溪谷');
   });
 });
 
@@ -153,8 +153,8 @@ describe('waitForContent', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(mapOptions[0].name).toBe('长弓溪谷');
+    expect(mapOptions[0]?.name).toBe('长弓溪谷');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(mapOptions[0].name).toBe('迟到');
+    expect(mapOptions[0]?.name).toBe('迟到');
   });
 });

@@ -42,9 +42,9 @@ const ORDER_PATH = /^\/(LV[A-Za-z0-9]{4,30})$/;
  * "#/orderChat?no=<the path name>"; null for any other path.
  */
 export function orderPathTarget(pathname: string, search: string): string | null {
-  const match = ORDER_PATH.exec(pathname);
-  if (!match) return null;
-  return '/' + search + '#/orderChat?no=' + encodeURIComponent(match[1]);
+  const orderNo = ORDER_PATH.exec(pathname)?.[1];
+  if (!orderNo) return null;
+  return '/' + search + '#/orderChat?no=' + encodeURIComponent(orderNo);
 }
 
 /** Step 4: rewrites an order link in place, without a new history entry. */

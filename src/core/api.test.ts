@@ -9,7 +9,10 @@ import {
   runCommand,
   queryData,
   chatSocketUrl,
+  shortfallFields,
+  toApiReply,
 } from './api';
+import { hostileValues } from '../test/hostile';
 
 function stubFetch(status = 200, body: unknown = { status: 'success', data: { ok: 1 } }) {
   const fetchMock = vi.fn(
@@ -180,6 +183,51 @@ describe('wrapper conventions', () => {
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     );
     await expect(queryData(() => apiGet('/x'), null)).resolves.toBeNull();
+  });
+});
+
+describe('reading replies', () => {
+  it.each(hostileValues)('drops reply fields that are %s', (_, value) => {
+    const raw = { status: value, message: value, code: value, timestamp: value };
+    expect(toApiReply(raw)).toEqual({});
+    expect(
+      shortfallFields({ data: { block_reason: value, need: value, avail: value, shortfall: value } }),
+    ).toEqual({});
+  });
+
+  it.each([
+    ['a reply that is no record', [{ status: 'success' }], {}],
+    [
+      'a code and a time as numeric text',
+      { code: '200', timestamp: '1700000000' },
+      { code: 200, timestamp: 1700000000 },
+    ],
+    [
+      'data kept as sent, whatever it is',
+      { status: 'success', data: null },
+      { status: 'success', data: null },
+    ],
+    ['a status of another type', { status: 1, message: 5 }, {}],
+  ])('%s', (_, raw, expected) => {
+    expect(toApiReply(raw)).toEqual(expected);
+  });
+
+  it('reads shortfall amounts from numeric text and keeps huge ones', () => {
+    expect(
+      shortfallFields({ data: { block_reason: 'insufficient_balance', need: '30', avail: 1e300 } }),
+    ).toEqual({
+      block_reason: 'insufficient_balance',
+      need: 30,
+      avail: 1e300,
+    });
+  });
+
+  it('a command whose message is an object shows its fixed text', async () => {
+    stubFetch(200, { status: 'error', message: { text: 'x' } });
+    await expect(runCommand(() => apiPost('/x'), { success: '好', failure: '不行' })).resolves.toEqual({
+      ok: false,
+      message: '不行',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { isNativeApp } from './buildFlags';
 import { serviceOrigin } from './config';
+import { asFinite, isRecord } from './coerce';
 import { clearCachedUser, readCachedUser } from './session/cachedUser';
 
 // The request layer: every call to the back end goes through apiFetch.
@@ -20,11 +21,18 @@ export interface BalanceShortfall {
   shortfall?: number;
 }
 
+/**
+ * What a command wrapper returns. Wrappers with fields of their own extend it
+ * (`interface X extends ActionResult { url?: string }`), so a misspelt field
+ * fails to compile.
+ */
 export interface ActionResult extends BalanceShortfall {
   ok: boolean;
   message: string;
-  [extra: string]: unknown;
 }
+
+/** The fields a wrapper adds to its ActionResult. */
+export type ResultExtra<R extends ActionResult> = Partial<Omit<R, 'ok' | 'message'>>;
 
 export const AUTH_EXPIRED_EVENT = 'auth-expired';
 export const AUTH_EXPIRED_TEXT = '登录已失效，请重新登录';
@@ -99,9 +107,8 @@ function isMultipart(body: unknown): boolean {
 
 export async function apiFetch(path: string, options: RequestInit = {}): Promise<Response> {
   const cached = readCachedUser();
-  const token = typeof cached?.token === 'string' && cached.token ? cached.token : '';
-  const userId =
-    cached?.id !== undefined && cached?.id !== null && cached.id !== ('' as unknown) ? cached.id : null;
+  const token = cached?.token ?? '';
+  const userId = cached?.id ?? null;
   const absolute = /^http/i.test(path);
   const credentialed = !absolute || sameApiOrigin(path);
 
@@ -134,11 +141,24 @@ export async function apiFetch(path: string, options: RequestInit = {}): Promise
   return response;
 }
 
-async function readReply<T>(response: Response): Promise<ApiReply<T>> {
-  const parsed: unknown = await response.json();
-  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ApiReply<T>;
+/** The reply fields the wrappers read, each of its type or absent; `data` as sent. */
+export function toApiReply<T = unknown>(raw: unknown): ApiReply<T> {
   // A JSON body that is not an object carries no status: a failure.
-  return {};
+  if (!isRecord(raw)) return {};
+  const reply: ApiReply<T> = {};
+  if (typeof raw.status === 'string') reply.status = raw.status;
+  if ('data' in raw) reply.data = raw.data as T;
+  if (typeof raw.message === 'string') reply.message = raw.message;
+  const code = asFinite(raw.code);
+  if (code !== undefined) reply.code = code;
+  const timestamp = asFinite(raw.timestamp);
+  if (timestamp !== undefined) reply.timestamp = timestamp;
+  if (raw.require_captcha !== undefined) reply.require_captcha = raw.require_captcha;
+  return reply;
+}
+
+async function readReply<T>(response: Response): Promise<ApiReply<T>> {
+  return toApiReply<T>(await response.json());
 }
 
 export async function apiGet<T = unknown>(path: string, options: RequestInit = {}): Promise<ApiReply<T>> {
@@ -190,7 +210,6 @@ export async function queryData<T>(
   }
 }
 
-import { isRecord } from './coerce';
 export { isRecord, isList } from './coerce';
 
 export interface CommandTexts {
@@ -202,20 +221,20 @@ export interface CommandTexts {
  * Command wrapper: an ActionResult with the server's message or the fixed
  * texts; `extra` copies fields of the reply into the result.
  */
-export async function runCommand(
+export async function runCommand<R extends ActionResult = ActionResult>(
   request: () => Promise<ApiReply<unknown>>,
   texts: CommandTexts,
-  extra?: (reply: ApiReply<unknown>, ok: boolean) => Record<string, unknown>,
+  extra?: (reply: ApiReply<unknown>, ok: boolean) => ResultExtra<R>,
   success: (reply: ApiReply) => boolean = isSuccess,
-): Promise<ActionResult> {
+): Promise<R> {
   try {
     const reply = await request();
     const ok = success(reply);
-    const message =
-      typeof reply.message === 'string' && reply.message ? reply.message : ok ? texts.success : texts.failure;
-    return { ...(extra ? extra(reply, ok) : {}), ok, message };
+    const message = reply.message || (ok ? texts.success : texts.failure);
+    // The extra fields are all optional, so the result is an R.
+    return { ...(extra ? extra(reply, ok) : {}), ok, message } as R;
   } catch (error) {
-    return { ok: false, message: errorText(error) };
+    return { ok: false, message: errorText(error) } as R;
   }
 }
 
@@ -225,8 +244,8 @@ export function shortfallFields(reply: ApiReply<unknown>): BalanceShortfall {
   const out: BalanceShortfall = {};
   if (typeof source.block_reason === 'string') out.block_reason = source.block_reason;
   for (const key of ['need', 'avail', 'shortfall'] as const) {
-    const value = Number(source[key]);
-    if (source[key] !== undefined && Number.isFinite(value)) out[key] = value;
+    const value = asFinite(source[key]);
+    if (value !== undefined) out[key] = value;
   }
   return out;
 }

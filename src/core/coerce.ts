@@ -18,6 +18,13 @@ export function asText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** Text as sent, or a finite number's decimal text; otherwise undefined (for fields that may be absent). */
+export function asOptionalText(value: unknown): string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? asText(value)
+    : undefined;
+}
+
 /** A finite number from a number or a numeric text ("12.5", " 3 "); otherwise undefined. */
 export function asFinite(value: unknown): number | undefined {
   let n: number;
@@ -51,12 +58,29 @@ export function asIdText(value: unknown): string {
   return '';
 }
 
+/** An id or key kept as sent, a finite number or a text; otherwise `fallback`. */
+export function asKey(value: unknown, fallback: number | string = ''): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : fallback;
+}
+
 /** true/false, 1/0 and their texts; anything else is `fallback`. */
 export function asBool(value: unknown, fallback = false): boolean {
   if (typeof value === 'boolean') return value;
   if (value === 1 || value === '1' || value === 'true') return true;
   if (value === 0 || value === '0' || value === 'false') return false;
   return fallback;
+}
+
+/**
+ * Truthy as the back end means it: true, a finite number other than 0, a text other
+ * than "", "0" and "false"; null, missing and every other value are false.
+ */
+export function asTruthy(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value === 'string') return !['', '0', 'false'].includes(value.trim().toLowerCase());
+  return false;
 }
 
 /** The array, or an empty one. */
@@ -72,6 +96,11 @@ export function listOf<T>(value: unknown, read: (raw: unknown, index: number) =>
     if (item !== null && item !== undefined) out.push(item);
   });
   return out;
+}
+
+/** The records of a list; other entries are left out. */
+export function asRecordList(value: unknown): Raw[] {
+  return asList(value).filter(isRecord);
 }
 
 /** The texts of a list (numbers become texts; other entries are left out). */

@@ -4,23 +4,34 @@ import {
   apiPost,
   apiPostForm,
   errorText,
-  isRecord,
   isSuccess,
   queryData,
   runCommand,
   shortfallFields,
   type ActionResult,
   type ApiReply,
+  type ResultExtra,
 } from '../core/api';
+import { asKey, isRecord, listOf } from '../core/coerce';
 import { reviewHideEnabled } from '../core/buildFlags';
 import { loadGameConfig, playCategoryCodes, type HallKind } from '../shared/gameConfig';
 import {
+  toHallAd,
   toHallCard,
+  toHallOrderItem,
+  toLevelingOrder,
+  toMyOrdersReply,
+  toOrderReview,
+  toReviewAppeal,
+  toSettlementRecord,
+  toTakerStats,
+  toTipInfo,
+  toWecomGroup,
   type HallAd,
   type HallCardData,
   type HallOrderItem,
   type LevelingOrder,
-  type MyOrdersPage,
+  type MyOrdersReply,
   type OrderReview,
   type ReviewAppeal,
   type SettlementRecord,
@@ -28,7 +39,13 @@ import {
   type TipInfo,
   type WecomGroup,
 } from './orders';
-import { defaultTakerCertStatus, type CertStatement, type TakerCertStatus } from './cert/certRecords';
+import {
+  defaultTakerCertStatus,
+  toCertStatement,
+  toTakerCertStatus,
+  type CertStatement,
+  type TakerCertStatus,
+} from './cert/certRecords';
 
 // One wrapper per back-end action of order fulfilment. Query wrappers never
 // fail: they give a neutral default. Command wrappers never throw: they give
@@ -40,9 +57,13 @@ const CERT = '/server/api/taker_cert.php';
 
 const enc = (value: string | number): string => encodeURIComponent(String(value));
 
-const records = <T>(list: unknown): T[] => (Array.isArray(list) ? (list.filter(isRecord) as T[]) : []);
-
-const asRecord = <T>(data: unknown): data is T => isRecord(data);
+/** The reply's data built into a record, or null when it failed or holds none. */
+async function queryRecord<T>(
+  request: () => Promise<ApiReply<unknown>>,
+  read: (raw: unknown) => T | null,
+): Promise<T | null> {
+  return read(await queryData<unknown>(request, null, isRecord));
+}
 
 // ---- Queries ----
 
@@ -61,39 +82,25 @@ export async function fetchHallOrders(filters: HallFilters = {}): Promise<HallOr
     null,
     (value): value is Record<string, unknown> => isRecord(value) && Array.isArray(value.list),
   );
-  return data ? records<HallOrderItem>(data.list) : [];
+  return data ? listOf(data.list, toHallOrderItem) : [];
 }
 
 export function fetchHallAd(): Promise<HallAd | null> {
-  return queryData<HallAd | null>(() => apiGet(`${HALL}?action=hall_ad`), null, asRecord);
+  return queryRecord(() => apiGet(`${HALL}?action=hall_ad`), toHallAd);
 }
 
 /** The full order, or null when it cannot be read. */
-export async function fetchHallDetail(orderNo: string): Promise<LevelingOrder | null> {
-  const order = await queryData<LevelingOrder | null>(
-    () => apiGet(`${HALL}?action=detail&order_no=${enc(orderNo)}`),
-    null,
-    asRecord,
-  );
-  return order ? { ...order, progress: records(order.progress) } : null;
+export function fetchHallDetail(orderNo: string): Promise<LevelingOrder | null> {
+  return queryRecord(() => apiGet(`${HALL}?action=detail&order_no=${enc(orderNo)}`), toLevelingOrder);
 }
 
 export async function fetchTakerCertStatus(): Promise<TakerCertStatus> {
-  const data = await queryData<Record<string, unknown> | null>(
-    () => apiGet(`${CERT}?action=status`),
-    null,
-    asRecord,
-  );
-  if (!data) return { ...defaultTakerCertStatus };
-  return {
-    ...data,
-    status: typeof data.status === 'string' && data.status ? data.status : 'none',
-    can_enter_hall: data.can_enter_hall === true || data.can_enter_hall === 1,
-  };
+  const status = await queryRecord(() => apiGet(`${CERT}?action=status`), toTakerCertStatus);
+  return status ?? { ...defaultTakerCertStatus };
 }
 
 export function fetchTakerStatement(): Promise<CertStatement | null> {
-  return queryData<CertStatement | null>(() => apiGet(`${CERT}?action=statement&game_id=1`), null, asRecord);
+  return queryRecord(() => apiGet(`${CERT}?action=statement&game_id=1`), toCertStatement);
 }
 
 export type OrderRole = 'publisher' | 'taker';
@@ -103,16 +110,14 @@ export async function fetchMyOrders(
   status = '',
   page = 1,
   pageSize = 20,
-): Promise<MyOrdersPage> {
+): Promise<MyOrdersReply> {
   const query = new URLSearchParams({ role, status, page: String(page), pageSize: String(pageSize) });
-  const data = await queryData<Record<string, unknown> | null>(
+  const data = await queryData<unknown>(
     () => apiGet(`${ORDER}?action=my_orders&${query.toString()}`),
     null,
-    asRecord,
+    isRecord,
   );
-  const list = records<MyOrdersPage['list'][number]>(data?.list);
-  const total = Number(data?.total);
-  return { list, total: Number.isFinite(total) ? total : list.length };
+  return toMyOrdersReply(data);
 }
 
 export type TipInfoResult = { ok: true; data: TipInfo } | { ok: false; message: string };
@@ -120,51 +125,33 @@ export type TipInfoResult = { ok: true; data: TipInfo } | { ok: false; message: 
 export async function fetchTipInfo(orderNo: string): Promise<TipInfoResult> {
   try {
     const reply: ApiReply = await apiGet(`${ORDER}?action=tip_info&order_no=${enc(orderNo)}`);
-    if (isSuccess(reply) && isRecord(reply.data)) {
-      const min = Number(reply.data.min_amount);
-      return {
-        ok: true,
-        data: {
-          ...(reply.data as unknown as TipInfo),
-          can_tip: !!reply.data.can_tip,
-          min_amount: reply.data.min_amount !== undefined && Number.isFinite(min) ? min : 1,
-        },
-      };
-    }
-    return { ok: false, message: textOf(reply.message) || '暂时无法打赏' };
+    const info = isSuccess(reply) ? toTipInfo(reply.data) : null;
+    if (info) return { ok: true, data: info };
+    return { ok: false, message: reply.message || '暂时无法打赏' };
   } catch (error) {
     return { ok: false, message: errorText(error) };
   }
 }
 
 export function fetchTakerStats(): Promise<TakerStats | null> {
-  return queryData<TakerStats | null>(() => apiGet(`${ORDER}?action=taker_stats`), null, asRecord);
+  return queryRecord(() => apiGet(`${ORDER}?action=taker_stats`), toTakerStats);
 }
 
 /** The viewer's own review of the other side. */
 export function fetchReview(orderNo: string): Promise<OrderReview | null> {
-  return queryData<OrderReview | null>(
-    () => apiGet(`${ORDER}?action=review_get&order_no=${enc(orderNo)}`),
-    null,
-    asRecord,
-  );
+  return queryRecord(() => apiGet(`${ORDER}?action=review_get&order_no=${enc(orderNo)}`), toOrderReview);
 }
 
 /** The other side's review of the viewer. */
 export function fetchReviewOfMe(orderNo: string): Promise<OrderReview | null> {
-  return queryData<OrderReview | null>(
+  return queryRecord(
     () => apiGet(`${ORDER}?action=review_of_me_get&order_no=${enc(orderNo)}`),
-    null,
-    asRecord,
+    toOrderReview,
   );
 }
 
 export function fetchAppeal(reviewId: number): Promise<ReviewAppeal | null> {
-  return queryData<ReviewAppeal | null>(
-    () => apiGet(`${ORDER}?action=appeal_get&review_id=${enc(reviewId)}`),
-    null,
-    asRecord,
-  );
+  return queryRecord(() => apiGet(`${ORDER}?action=appeal_get&review_id=${enc(reviewId)}`), toReviewAppeal);
 }
 
 export async function fetchSettlementDetail(orderNo: string): Promise<SettlementRecord[]> {
@@ -173,32 +160,28 @@ export async function fetchSettlementDetail(orderNo: string): Promise<Settlement
     [],
     (data): data is unknown[] => Array.isArray(data),
   );
-  return records<SettlementRecord>(list);
+  return listOf(list, toSettlementRecord);
 }
 
 export function fetchWecomGroup(orderNo: string): Promise<WecomGroup | null> {
-  return queryData<WecomGroup | null>(
-    () => apiGet(`${ORDER}?action=wecom_group_get&order_no=${enc(orderNo)}`),
-    null,
-    asRecord,
-  );
+  return queryRecord(() => apiGet(`${ORDER}?action=wecom_group_get&order_no=${enc(orderNo)}`), toWecomGroup);
 }
 
 // ---- Commands ----
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** What taking an order returns; on a refusal the shortfall and the statement rule to sign. */
+export interface AcceptResult extends ActionResult {
+  rule_id?: number | string;
+}
 
-export function acceptOrder(orderNo: string): Promise<ActionResult> {
-  return runCommand(
+export function acceptOrder(orderNo: string): Promise<AcceptResult> {
+  return runCommand<AcceptResult>(
     () => apiPost(`${ORDER}?action=accept`, { order_no: orderNo }),
     { success: '接单成功', failure: '接单失败' },
-    (reply, ok) => {
+    (reply, ok): ResultExtra<AcceptResult> => {
       if (ok) return {};
-      const data = isRecord(reply.data) ? reply.data : {};
-      return {
-        ...shortfallFields(reply),
-        ...(data.rule_id !== undefined && data.rule_id !== null ? { rule_id: data.rule_id } : {}),
-      };
+      const ruleId = isRecord(reply.data) ? asKey(reply.data.rule_id) : '';
+      return { ...shortfallFields(reply), ...(ruleId !== '' ? { rule_id: ruleId } : {}) };
     },
   );
 }
@@ -267,11 +250,16 @@ export interface TakerCertFields {
 const thrownText = (error: unknown, fallback: string): string =>
   error instanceof ApiError ? error.message : fallback;
 
-export async function submitTakerCert(fields: TakerCertFields): Promise<ActionResult> {
+/** What a certification application returns; on success the status the back end sent. */
+export interface SubmitCertResult extends ActionResult {
+  status?: unknown;
+}
+
+export async function submitTakerCert(fields: TakerCertFields): Promise<SubmitCertResult> {
   try {
     const reply = await apiPost(`${CERT}?action=submit`, { ...fields, game_id: 1 });
     const ok = isSuccess(reply);
-    const message = textOf(reply.message) || (ok ? '提交成功' : '提交失败');
+    const message = reply.message || (ok ? '提交成功' : '提交失败');
     return ok ? { ok, message, status: reply.data } : { ok, message };
   } catch (error) {
     return { ok: false, message: thrownText(error, '提交失败') };
@@ -284,10 +272,10 @@ export async function uploadCertImage(file: Blob): Promise<ActionResult & { url?
     const form = new FormData();
     form.append('image', file);
     const reply = await apiPostForm(`${CERT}?action=upload`, form);
-    const url = isRecord(reply.data) ? textOf(reply.data.url) : '';
-    if (isSuccess(reply) && url) return { ok: true, message: textOf(reply.message) || '上传成功', url };
+    const url = isRecord(reply.data) && typeof reply.data.url === 'string' ? reply.data.url : '';
+    if (isSuccess(reply) && url) return { ok: true, message: reply.message || '上传成功', url };
     // A success without an address is a failure, and its own success text would mislead.
-    return { ok: false, message: (!isSuccess(reply) && textOf(reply.message)) || '上传失败' };
+    return { ok: false, message: (!isSuccess(reply) && reply.message) || '上传失败' };
   } catch (error) {
     return { ok: false, message: thrownText(error, '上传失败') };
   }
@@ -308,8 +296,8 @@ export async function loadHallCards(
     } else if (kind && kind !== 'all' && Object.prototype.hasOwnProperty.call(playCategoryCodes, kind)) {
       const code = playCategoryCodes[kind as HallKind];
       const config = await loadGameConfig(gameId);
-      const category = (config?.categories ?? []).find((entry) => isRecord(entry) && entry.code === code);
-      if (category && category.id !== undefined && category.id !== null) filters.category_id = category.id;
+      const category = (config?.categories ?? []).find((entry) => entry.code === code);
+      if (category) filters.category_id = category.id;
     }
     const items = await fetchHallOrders(filters);
     return items.map((item, index) => toHallCard(item, index));

@@ -9,10 +9,23 @@ import {
   placeholderTakerId,
   preTakingStatuses,
   readOrderParams,
+  toHallAd,
+  toHallOrderItem,
+  toLevelingOrder,
+  toMyOrderItem,
+  toMyOrdersReply,
+  toOrderProgress,
+  toOrderReview,
+  toReviewAppeal,
+  toSettlementRecord,
+  toTakerStats,
+  toTipInfo,
+  toWecomGroup,
   tippableStatuses,
   toHallCard,
   type HallOrderItem,
 } from './orders';
+import { hostileValues, spoiled } from '../test/hostile';
 
 describe('order statuses', () => {
   it.each([
@@ -71,22 +84,101 @@ describe('sides of an order', () => {
     ['someone else’s order', { publisher_id: 7, taker_id: 9, status: 'trading' }, 9, false],
     ['no user', { publisher_id: 7, taker_id: 9, status: 'trading' }, null, false],
     ['the placeholder taker', { publisher_id: 7, taker_id: 1, status: 'trading' }, 7, false],
-    [
-      'the placeholder taker as text',
-      { publisher_id: 7, taker_id: '1' as unknown as number, status: 'trading' },
-      7,
-      false,
-    ],
     ['no taker', { publisher_id: 7, taker_id: 0, status: 'completed' }, 7, false],
     ['a dispatching order', { publisher_id: 7, taker_id: 9, status: 'dispatching' }, 7, false],
-    [
-      'a publisher id given as text',
-      { publisher_id: '7' as unknown as number, taker_id: 9, status: 'trading' },
-      7,
-      false,
-    ],
   ])('renewing %s: %s', (_, order, userId, expected) => {
     expect(isPublisherWithTaker(order, userId)).toBe(expected);
+  });
+
+  it.each([
+    ['the placeholder taker as text', { publisher_id: 7, taker_id: '1' }, false],
+    ['ids as text', { publisher_id: '7', taker_id: '9' }, true],
+    ['ids that are no whole numbers', { publisher_id: 7.5, taker_id: {} }, false],
+  ])('renewing an order read with %s: %s', (_, ids, expected) => {
+    expect(isPublisherWithTaker(toLevelingOrder({ ...ids, status: 'trading' }), 7)).toBe(expected);
+  });
+});
+
+describe('reading the records', () => {
+  const readers = {
+    toLevelingOrder,
+    toOrderProgress,
+    toHallOrderItem,
+    toMyOrderItem,
+    toSettlementRecord,
+    toOrderReview,
+    toReviewAppeal,
+    toTipInfo,
+    toTakerStats,
+    toHallAd,
+    toWecomGroup,
+  } satisfies Record<string, (raw: unknown) => object | null>;
+  const names = Object.keys(readers) as Array<keyof typeof readers>;
+
+  it.each(names)('%s of something that is no record is null', (name) => {
+    for (const raw of [null, undefined, 'x', 3, [{ order_no: 'LV1' }]]) expect(readers[name](raw)).toBeNull();
+  });
+
+  it.each(names.flatMap((name) => hostileValues.map(([label, value]) => [name, label, value] as const)))(
+    '%s with every field %s gives the defaults',
+    (name, _, value) => {
+      const read = readers[name];
+      const defaults = read({});
+      expect(read(spoiled({}, Object.keys(defaults ?? {}), value))).toEqual(defaults);
+    },
+  );
+
+  it('gives the defaults the records name', () => {
+    expect(toLevelingOrder({})).toMatchObject({
+      order_type: 1,
+      is_pure_coin: 1,
+      taker_id: 0,
+      progress: [],
+      params_json: '',
+    });
+    expect(toTipInfo({})).toEqual({ can_tip: false, min_amount: 1 });
+    expect(toTakerStats({})).toMatchObject({ today_earnings: 0, avg_rating: null });
+    expect(toMyOrdersReply(null)).toEqual({ list: [], total: 0 });
+  });
+
+  it.each([
+    [
+      'numeric texts and numbers where text goes',
+      toLevelingOrder({ order_no: 12, price: ' 12.5 ', game_id: '3', publisher_id: '7', order_type: '2' }),
+      { order_no: '12', price: 12.5, game_id: 3, publisher_id: 7, order_type: 2 },
+    ],
+    [
+      'huge numbers: amounts kept, ids and counts beyond the safe range dropped',
+      toLevelingOrder({ price: 1e300, taker_id: 2 ** 60, game_id: -(2 ** 60) }),
+      { price: 1e300, taker_id: 0, game_id: 0 },
+    ],
+    [
+      'flags as the back end sends them',
+      toLevelingOrder({ is_assigned: '1', assigned_to_me: '0', has_actor: 'false', is_pure_coin: '0' }),
+      { is_assigned: true, assigned_to_me: false, has_actor: false, is_pure_coin: 0 },
+    ],
+    [
+      'progress entries that are no records left out',
+      toLevelingOrder({ progress: [null, 'x', { pct: '40', content: 5 }] }),
+      { progress: [{ pct: 40, content: '5', created_at: '' }] },
+    ],
+    [
+      'a tip cap of text, a reason that is an object',
+      toTipInfo({ can_tip: 1, remaining: '20', reason: { x: 1 }, min_amount: 'x' }),
+      { can_tip: true, remaining: 20, min_amount: 1 },
+    ],
+    [
+      'a rating of text',
+      toTakerStats({ avg_rating: '4.5', review_count: '3' }),
+      { avg_rating: 4.5, review_count: 3 },
+    ],
+    [
+      'a my-orders page with junk entries and no total',
+      toMyOrdersReply({ list: [{ order_no: 'A', can_reorder: 1 }, 7], total: 'x' }),
+      { list: [{ order_no: 'A', can_reorder: true }], total: 1 },
+    ],
+  ])('%s', (_, record, expected) => {
+    expect(record).toMatchObject(expected);
   });
 });
 
@@ -119,7 +211,7 @@ describe('stored options', () => {
 });
 
 describe('toHallCard', () => {
-  const base: HallOrderItem = {
+  const base = {
     order_no: 'LV20250101ABC123',
     title: '哈夫币 500W',
     category_path: '哈夫币/跑刀',
@@ -131,11 +223,15 @@ describe('toHallCard', () => {
     time_limit_hours: 24,
     settle_hour: 12,
   };
+  /** A listed order as the wrapper reads it from the reply. */
+  const item = (fields: Record<string, unknown> = {}): HallOrderItem => {
+    const read = toHallOrderItem({ ...base, ...fields });
+    if (!read) throw new Error('not a record');
+    return read;
+  };
 
   it('builds the whole card', () => {
-    expect(
-      toHallCard({ ...base, remark: '下午上号 | 别的', assigned_to_me: 1, bounty_amount: 5 }, 2),
-    ).toEqual({
+    expect(toHallCard(item({ remark: '下午上号 | 别的', assigned_to_me: 1, bounty_amount: 5 }), 2)).toEqual({
       id: 'LV20250101ABC123',
       play: '哈夫币',
       kind: 'quick',
@@ -165,7 +261,7 @@ describe('toHallCard', () => {
     ['其它', 'quick'],
     ['', 'quick'],
   ])('category %j is %s', (category_path, kind) => {
-    expect(toHallCard({ ...base, category_path }).kind).toBe(kind);
+    expect(toHallCard(item({ category_path })).kind).toBe(kind);
   });
 
   it.each([
@@ -175,7 +271,7 @@ describe('toHallCard', () => {
     ['', '默认服'],
     ['/默认服', '默认服'],
   ])('zone %j shows %j', (zone_text, map) => {
-    expect(toHallCard({ ...base, zone_text }).map).toBe(map);
+    expect(toHallCard(item({ zone_text })).map).toBe(map);
   });
 
   it.each([
@@ -183,7 +279,7 @@ describe('toHallCard', () => {
     [{ remark: '  只打白天  ' }, '只打白天'],
     [{ remark: undefined }, ''],
   ])('remark %j gives note %j', (fields, note) => {
-    expect(toHallCard({ ...base, ...fields }).note).toBe(note);
+    expect(toHallCard(item({ ...fields })).note).toBe(note);
   });
 
   it.each([
@@ -193,7 +289,7 @@ describe('toHallCard', () => {
     [{ title: '秒开' }, true],
     [{ tags: '普通' }, false],
   ])('%j is urgent: %s', (fields, urgent) => {
-    expect(toHallCard({ ...base, ...fields }).urgent).toBe(urgent);
+    expect(toHallCard(item({ ...fields })).urgent).toBe(urgent);
   });
 
   it.each([
@@ -202,31 +298,20 @@ describe('toHallCard', () => {
     [0, 0],
     [undefined, 0],
   ])('net amount %j gives fee %j', (net_amount, fee) => {
-    expect(toHallCard({ ...base, net_amount }).fee).toBe(fee);
+    expect(toHallCard(item({ net_amount })).fee).toBe(fee);
   });
 
   it('counts down from 10 minutes for the first card and 3 minutes more for each next one', () => {
-    expect([0, 1, 19].map((i) => toHallCard(base, i).left)).toEqual([600, 780, 4020]);
+    expect([0, 1, 19].map((i) => toHallCard(item(), i).left)).toEqual([600, 780, 4020]);
   });
 
   it('marks escrow and order zones, and falls back when the play is missing', () => {
-    const card = toHallCard({
-      ...base,
-      publish_mode: 'escrow',
-      order_zone_name: '巅峰区',
-      category_path: '',
-    });
+    const card = toHallCard(item({ publish_mode: 'escrow', order_zone_name: '巅峰区', category_path: '' }));
     expect(card).toMatchObject({ meta: '托管单', boss: '[巅峰区]', play: '代练', avatar: '代' });
   });
 
   it('survives an item with fields of the wrong type', () => {
-    const odd = {
-      order_no: 5,
-      title: null,
-      category_path: 3,
-      remark: {},
-      zone_text: [],
-    } as unknown as HallOrderItem;
-    expect(toHallCard(odd)).toMatchObject({ id: '5', title: '', play: '3', map: '默认服', note: '' });
+    const odd = { order_no: 5, title: null, category_path: 3, remark: {}, zone_text: [] };
+    expect(toHallCard(item(odd))).toMatchObject({ id: '5', title: '', play: '3', map: '默认服', note: '' });
   });
 });

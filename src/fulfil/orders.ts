@@ -2,6 +2,18 @@
 // groupings, and the rules every order screen shares. The back end owns every
 // order: nothing here builds or changes one.
 
+import {
+  asFinite,
+  asInt,
+  asNumber,
+  asOptionalText,
+  asRecord,
+  asText,
+  asTruthy,
+  isRecord,
+  listOf,
+} from '../core/coerce';
+
 /** One entry of an order's progress list. */
 export interface OrderProgress {
   pct: number;
@@ -19,17 +31,17 @@ export interface LevelingOrder {
   /** Category names from the top down joined by "/"; the first segment is the play. */
   category_path: string;
   /** 2 for 陪练; anything else counts as 1 (代练). */
-  order_type?: number;
-  zone_id?: number;
+  order_type: number;
+  zone_id: number;
   /** "<zone>/<server>". */
   zone_text: string;
-  order_zone_id?: number;
+  order_zone_id: number;
   /** Empty means "普通". */
-  order_zone_name?: string;
-  qty_wan?: number;
-  /** Missing counts as 1. */
-  is_pure_coin?: number;
-  insurance_slot?: number;
+  order_zone_name: string;
+  qty_wan: number;
+  /** 0 or 1; missing counts as 1. */
+  is_pure_coin: number;
+  insurance_slot: number;
   price: number;
   net_amount: number;
   site_fee: number;
@@ -39,42 +51,42 @@ export interface LevelingOrder {
   ensure2: number;
   ensure_total: number;
   time_limit_hours: number;
+  /** 0 when the back end sent none. */
   publisher_id: number;
-  /** 0, none or `placeholderTakerId` mean no real taker. */
-  taker_id?: number | null;
-  is_assigned?: unknown;
-  assigned_to_me?: unknown;
-  has_actor?: unknown;
+  /** 0 or `placeholderTakerId` mean no real taker. */
+  taker_id: number;
+  is_assigned: boolean;
+  assigned_to_me: boolean;
+  has_actor: boolean;
   remark: string;
   created_at: string;
-  accepted_at?: string;
+  /** May be empty. */
+  accepted_at: string;
   progress: OrderProgress[];
-  /** The JSON text of the options stored at publication. */
-  params_json?: unknown;
-  [field: string]: unknown;
+  /** The JSON text of the options stored at publication; "" when none. */
+  params_json: string;
 }
 
 /** An order as the take hall lists it. */
 export interface HallOrderItem {
   order_no: string;
   title: string;
-  tags?: string;
-  category_path?: string;
-  remark?: string;
-  zone_text?: string;
-  order_zone_name?: string;
-  net_amount?: number;
-  ensure_total?: number;
-  ensure1?: number;
-  ensure2?: number;
-  time_limit_hours?: number;
+  tags: string;
+  category_path: string;
+  remark: string;
+  zone_text: string;
+  order_zone_name: string;
+  net_amount: number;
+  ensure_total: number;
+  ensure1: number;
+  ensure2: number;
+  time_limit_hours: number;
   /** The settlement period in hours. */
-  settle_hour?: number;
+  settle_hour: number;
   /** "escrow" for an escrowed order; anything else is self-service. */
-  publish_mode?: string;
-  bounty_amount?: number;
-  assigned_to_me?: unknown;
-  [field: string]: unknown;
+  publish_mode: string;
+  bounty_amount: number;
+  assigned_to_me: boolean;
 }
 
 export type HallCardKind = 'quick' | 'supply' | 'route' | 'team';
@@ -111,13 +123,12 @@ export interface MyOrderItem {
   price: number;
   net_amount: number;
   created_at: string;
-  /** Truthy when the back end allows renewing. */
-  can_reorder?: unknown;
-  [field: string]: unknown;
+  /** The back end allows renewing. */
+  can_reorder: boolean;
 }
 
-/** One page of my orders. */
-export interface MyOrdersPage {
+/** One page of the my-orders reply. */
+export interface MyOrdersReply {
   list: MyOrderItem[];
   total: number;
 }
@@ -140,7 +151,6 @@ export interface OrderReview {
   /** Whole number 1 to 5. */
   rating: number;
   content: string;
-  [field: string]: unknown;
 }
 
 export interface ReviewAppeal {
@@ -168,27 +178,185 @@ export interface TakerStats {
   completed_count: number;
   review_count: number;
   in_progress_count: number;
-  /** Absent or null when there is none. */
-  avg_rating?: number | null;
+  /** Null when there is none. */
+  avg_rating: number | null;
 }
 
 /** The take hall's promotion strip. */
 export interface HallAd {
   title: string;
-  subtitle?: string;
-  /** The reward task the ad opens. */
-  target_task_id: number | string;
+  subtitle: string;
+  /** The reward task the ad opens, as text ("" for none). */
+  target_task_id: string;
 }
 
 /** The enterprise-WeChat group of an order. */
 export interface WecomGroup {
-  /** Address of a QR-code picture, used as it comes. */
-  qr_code?: string;
-  /** Text to draw as a QR code when there is no picture. */
-  qr_content?: string;
-  group_name?: string;
-  /** Truthy when a customer-service group stands in for the order's own. */
-  fallback?: unknown;
+  /** Address of a QR-code picture, used as it comes; "" for none. */
+  qr_code: string;
+  /** Text to draw as a QR code when there is no picture; "" for none. */
+  qr_content: string;
+  group_name: string;
+  /** A customer-service group stands in for the order's own. */
+  fallback: boolean;
+}
+
+// ---- Reading the records ----
+
+export function toOrderProgress(raw: unknown): OrderProgress | null {
+  if (!isRecord(raw)) return null;
+  return { pct: asNumber(raw.pct), content: asText(raw.content), created_at: asText(raw.created_at) };
+}
+
+/** The full order; null when the reply holds no record. */
+export function toLevelingOrder(raw: unknown): LevelingOrder | null {
+  if (!isRecord(raw)) return null;
+  return {
+    order_no: asText(raw.order_no),
+    status: asText(raw.status),
+    title: asText(raw.title),
+    game_id: asInt(raw.game_id),
+    category_id: asInt(raw.category_id),
+    category_path: asText(raw.category_path),
+    order_type: asInt(raw.order_type) === 2 ? 2 : 1,
+    zone_id: asInt(raw.zone_id),
+    zone_text: asText(raw.zone_text),
+    order_zone_id: asInt(raw.order_zone_id),
+    order_zone_name: asText(raw.order_zone_name),
+    qty_wan: asNumber(raw.qty_wan),
+    is_pure_coin: asInt(raw.is_pure_coin, 1) === 0 ? 0 : 1,
+    insurance_slot: asInt(raw.insurance_slot),
+    price: asNumber(raw.price),
+    net_amount: asNumber(raw.net_amount),
+    site_fee: asNumber(raw.site_fee),
+    ensure1: asNumber(raw.ensure1),
+    ensure2: asNumber(raw.ensure2),
+    ensure_total: asNumber(raw.ensure_total),
+    time_limit_hours: asNumber(raw.time_limit_hours),
+    publisher_id: asInt(raw.publisher_id),
+    taker_id: asInt(raw.taker_id),
+    is_assigned: asTruthy(raw.is_assigned),
+    assigned_to_me: asTruthy(raw.assigned_to_me),
+    has_actor: asTruthy(raw.has_actor),
+    remark: asText(raw.remark),
+    created_at: asText(raw.created_at),
+    accepted_at: asText(raw.accepted_at),
+    progress: listOf(raw.progress, toOrderProgress),
+    params_json: typeof raw.params_json === 'string' ? raw.params_json : '',
+  };
+}
+
+export function toHallOrderItem(raw: unknown): HallOrderItem | null {
+  if (!isRecord(raw)) return null;
+  return {
+    order_no: asText(raw.order_no),
+    title: asText(raw.title),
+    tags: asText(raw.tags),
+    category_path: asText(raw.category_path),
+    remark: asText(raw.remark),
+    zone_text: asText(raw.zone_text),
+    order_zone_name: asText(raw.order_zone_name),
+    net_amount: asNumber(raw.net_amount),
+    ensure_total: asNumber(raw.ensure_total),
+    ensure1: asNumber(raw.ensure1),
+    ensure2: asNumber(raw.ensure2),
+    time_limit_hours: asNumber(raw.time_limit_hours),
+    settle_hour: asNumber(raw.settle_hour),
+    publish_mode: asText(raw.publish_mode),
+    bounty_amount: asNumber(raw.bounty_amount),
+    assigned_to_me: asTruthy(raw.assigned_to_me),
+  };
+}
+
+export function toMyOrderItem(raw: unknown): MyOrderItem | null {
+  if (!isRecord(raw)) return null;
+  return {
+    order_no: asText(raw.order_no),
+    status: asText(raw.status),
+    game_id: asInt(raw.game_id),
+    title: asText(raw.title),
+    category_path: asText(raw.category_path),
+    zone_text: asText(raw.zone_text),
+    price: asNumber(raw.price),
+    net_amount: asNumber(raw.net_amount),
+    created_at: asText(raw.created_at),
+    can_reorder: asTruthy(raw.can_reorder),
+  };
+}
+
+/** A my-orders page; without a readable total, the number of entries. */
+export function toMyOrdersReply(raw: unknown): MyOrdersReply {
+  const data = asRecord(raw);
+  const list = listOf(data.list, toMyOrderItem);
+  const total = asInt(data.total, -1);
+  return { list, total: total >= 0 ? total : list.length };
+}
+
+export function toSettlementRecord(raw: unknown): SettlementRecord | null {
+  if (!isRecord(raw)) return null;
+  return {
+    settle_seq: asInt(raw.settle_seq),
+    taker_payout: asNumber(raw.taker_payout),
+    refund_to_publisher: asNumber(raw.refund_to_publisher),
+    site_fee_taken: asNumber(raw.site_fee_taken),
+    ensure1_deduct: asNumber(raw.ensure1_deduct),
+    ensure2_deduct: asNumber(raw.ensure2_deduct),
+    insurance_claim: asNumber(raw.insurance_claim),
+    remark: asText(raw.remark),
+    created_at: asText(raw.created_at),
+  };
+}
+
+export function toOrderReview(raw: unknown): OrderReview | null {
+  if (!isRecord(raw)) return null;
+  return { id: asInt(raw.id), rating: asInt(raw.rating), content: asText(raw.content) };
+}
+
+export function toReviewAppeal(raw: unknown): ReviewAppeal | null {
+  if (!isRecord(raw)) return null;
+  return { status: asText(raw.status), admin_note: asText(raw.admin_note) };
+}
+
+export function toTipInfo(raw: unknown): TipInfo | null {
+  if (!isRecord(raw)) return null;
+  const info: TipInfo = { can_tip: asTruthy(raw.can_tip), min_amount: asFinite(raw.min_amount) ?? 1 };
+  const reason = asOptionalText(raw.reason);
+  if (reason !== undefined) info.reason = reason;
+  const remaining = asFinite(raw.remaining);
+  if (remaining !== undefined) info.remaining = remaining;
+  const balance = asFinite(raw.balance);
+  if (balance !== undefined) info.balance = balance;
+  return info;
+}
+
+export function toTakerStats(raw: unknown): TakerStats | null {
+  if (!isRecord(raw)) return null;
+  return {
+    today_earnings: asNumber(raw.today_earnings),
+    completed_count: asInt(raw.completed_count),
+    review_count: asInt(raw.review_count),
+    in_progress_count: asInt(raw.in_progress_count),
+    avg_rating: asFinite(raw.avg_rating) ?? null,
+  };
+}
+
+export function toHallAd(raw: unknown): HallAd | null {
+  if (!isRecord(raw)) return null;
+  return {
+    title: asText(raw.title),
+    subtitle: asText(raw.subtitle),
+    target_task_id: asText(raw.target_task_id),
+  };
+}
+
+export function toWecomGroup(raw: unknown): WecomGroup | null {
+  if (!isRecord(raw)) return null;
+  return {
+    qr_code: asText(raw.qr_code),
+    qr_content: asText(raw.qr_content),
+    group_name: asText(raw.group_name),
+    fallback: asTruthy(raw.fallback),
+  };
 }
 
 // ---- Statuses ----
@@ -287,8 +455,8 @@ function hasUserId(userId: UserId): userId is number | string {
 
 /** Whether the order has a real taker: a taker id above 0 that is not the placeholder. */
 export function hasRealTaker(order: Pick<LevelingOrder, 'taker_id'> | null | undefined): boolean {
-  const id = Number(order?.taker_id);
-  return Number.isFinite(id) && id > 0 && id !== placeholderTakerId;
+  const id = order?.taker_id ?? 0;
+  return id > 0 && id !== placeholderTakerId;
 }
 
 export interface OrderViewerSide {
@@ -333,9 +501,7 @@ export function readOrderParams(paramsJson: unknown): Record<string, unknown> | 
   } catch {
     return null;
   }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : null;
+  return isRecord(parsed) ? parsed : null;
 }
 
 export interface OrderOptions {
@@ -348,29 +514,14 @@ export interface OrderOptions {
 export function parseOrderOptions(paramsJson: unknown): OrderOptions | null {
   const params = readOrderParams(paramsJson);
   if (!params) return null;
-  const special = params.special;
-  const reqText =
-    special && typeof special === 'object' && !Array.isArray(special)
-      ? (special as Record<string, unknown>).reqText
-      : undefined;
   return {
     dualEnd: !!params.dualEnd,
     assignTaker: !!params.assignTaker,
-    reqText: typeof reqText === 'string' ? reqText : typeof reqText === 'number' ? String(reqText) : '',
+    reqText: asText(asRecord(params.special).reqText),
   };
 }
 
 // ---- Hall cards ----
-
-const asText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-/** Numbers shown as they come; a missing one shows as 0. */
-const asShown = (value: unknown): string => asText(value) || '0';
 
 function cardKind(path: string): HallCardKind {
   const has = (...words: string[]) => words.some((word) => path.includes(word));
@@ -391,32 +542,30 @@ function cardMap(zoneText: string): string {
 
 /** The hall card of one listed order at its position in the list (0 first). */
 export function toHallCard(item: HallOrderItem, index = 0): HallCardData {
-  const path = asText(item.category_path);
-  const title = asText(item.title);
-  const tags = asText(item.tags);
-  const play = path.split('/')[0] || '';
-  const note = asText(item.remark).split(' | ')[0].trim();
-  const zoneName = asText(item.order_zone_name);
-  const bounty = Number(item.bounty_amount);
-  const net = Number(item.net_amount);
+  const path = item.category_path;
+  const title = item.title;
+  const tags = item.tags;
+  const play = path.split('/')[0] ?? '';
+  const note = (item.remark.split(' | ')[0] ?? '').trim();
+  const zoneName = item.order_zone_name;
   return {
-    id: asText(item.order_no),
+    id: item.order_no,
     play: play || '代练',
     kind: cardKind(path),
-    map: cardMap(asText(item.zone_text)),
+    map: cardMap(item.zone_text),
     urgent: tags.includes('急') || tags.includes('秒结') || title.includes('加急') || title.includes('秒'),
-    fee: Number.isFinite(net) ? Math.floor(net + 0.5) : 0,
+    fee: Math.floor(item.net_amount + 0.5),
     title,
     note: note === title ? '' : note,
     desc:
-      `总保证金 ¥${asShown(item.ensure_total)}（接单 ${asShown(item.ensure1)} + 验收 ${asShown(item.ensure2)}）` +
-      `· 时限 ${asShown(item.time_limit_hours)}h · 结算时长 ${asShown(item.settle_hour)}h`,
+      `总保证金 ¥${item.ensure_total}（接单 ${item.ensure1} + 验收 ${item.ensure2}）` +
+      `· 时限 ${item.time_limit_hours}h · 结算时长 ${item.settle_hour}h`,
     boss: zoneName ? `[${zoneName}]` : '公共单',
     meta:
       (item.publish_mode === 'escrow' ? '托管单' : '自助单') +
-      (bounty > 0 ? ` · 悬赏 ¥${asText(item.bounty_amount)}` : ''),
-    avatar: play ? Array.from(play)[0] : '代',
+      (item.bounty_amount > 0 ? ` · 悬赏 ¥${item.bounty_amount}` : ''),
+    avatar: Array.from(play)[0] ?? '代',
     left: 600 + 180 * index,
-    assignedToMe: !!item.assigned_to_me,
+    assignedToMe: item.assigned_to_me,
   };
 }

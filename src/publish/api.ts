@@ -1,30 +1,8 @@
-import { apiGet, isCode200, isList, isRecord, isSuccess, mediaUrl, type ApiReply } from '../core/api';
+import { apiGet, isCode200, isSuccess, mediaUrl, type ApiReply } from '../core/api';
+import { asBool, asId, asKey, asNumber, asRecord, asText, isList, isRecord, listOf } from '../core/coerce';
 import type { QuoteConfig } from '../shared/orderDraft';
 
 // Back-end wrappers of order publishing, with the records they return.
-
-type Raw = Record<string, unknown>;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function num(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-function idOf(value: unknown, fallback: string): number | string {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value) return value;
-  return fallback;
-}
 
 // ---- Hot deals ----
 
@@ -62,31 +40,35 @@ export interface HotDeal {
 /** One deal as the screens read it; a deal that is not a record is left out. */
 export function readHotDeal(raw: unknown, index: number, gameId: number): HotDeal | null {
   if (!isRecord(raw)) return null;
-  const categoryName = text(raw.categoryName);
-  const cfgRaw: Raw = isRecord(raw.cfg) ? raw.cfg : {};
+  const categoryName = asText(raw.categoryName);
+  const cfgRaw = asRecord(raw.cfg);
   const deal: HotDeal = {
-    id: idOf(raw.id, `deal-${index}`),
-    title: text(raw.title),
-    tierTitle: text(raw.tierTitle),
-    hours: num(raw.hours),
-    price: num(raw.price),
-    unpriced: flag(raw.unpriced),
-    group: text(raw.group),
-    categoryId: num(raw.categoryId),
+    id: asKey(raw.id, `deal-${index}`),
+    title: asText(raw.title),
+    tierTitle: asText(raw.tierTitle),
+    hours: asNumber(raw.hours),
+    price: asNumber(raw.price),
+    unpriced: asBool(raw.unpriced),
+    group: asText(raw.group),
+    categoryId: asNumber(raw.categoryId),
     categoryName,
-    categoryCode: text(raw.categoryCode),
-    zoneLocked: flag(raw.zoneLocked),
-    zoneId: num(raw.zoneId),
-    zoneText: text(raw.zoneText),
-    orderZoneId: num(raw.orderZoneId),
-    orderZoneName: text(raw.orderZoneName),
-    cfg: { ...cfgRaw, gameId: num(cfgRaw.gameId) || gameId, dlType: text(cfgRaw.dlType) || categoryName },
-    tierKey: text(raw.tierKey),
+    categoryCode: asText(raw.categoryCode),
+    zoneLocked: asBool(raw.zoneLocked),
+    zoneId: asNumber(raw.zoneId),
+    zoneText: asText(raw.zoneText),
+    orderZoneId: asNumber(raw.orderZoneId),
+    orderZoneName: asText(raw.orderZoneName),
+    cfg: {
+      ...cfgRaw,
+      gameId: asNumber(cfgRaw.gameId) || gameId,
+      dlType: asText(cfgRaw.dlType) || categoryName,
+    },
+    tierKey: asText(raw.tierKey),
   };
-  const tag = text(raw.tag);
+  const tag = asText(raw.tag);
   if (tag) deal.tag = tag;
   if (raw.origin !== undefined && raw.origin !== null && raw.origin !== '') {
-    const origin = num(raw.origin);
+    const origin = asNumber(raw.origin);
     if (origin > 0) deal.origin = origin;
   }
   return deal;
@@ -100,7 +82,7 @@ export async function fetchHotDeals(gameId: number): Promise<HotDeal[]> {
     );
     const items = isSuccess(reply) && isRecord(reply.data) ? reply.data.items : undefined;
     if (!isList(items)) return [];
-    return items.map((raw, i) => readHotDeal(raw, i, gameId)).filter((d): d is HotDeal => d !== null);
+    return listOf(items, (raw, i) => readHotDeal(raw, i, gameId));
   } catch {
     return [];
   }
@@ -125,24 +107,19 @@ export interface Guide {
 /** One guide as the viewer reads it; images without an address are left out. */
 export function readGuide(raw: unknown, index: number): Guide | null {
   if (!isRecord(raw)) return null;
-  const images: GuideImage[] = [];
-  if (isList(raw.images)) {
-    raw.images.forEach((image, i) => {
-      if (!isRecord(image)) return;
-      const url = text(image.image_url).trim();
-      if (!url) return;
-      images.push({ id: idOf(image.id, `image-${i}`), image_url: url, caption: text(image.caption) });
-    });
-  }
-  return { id: idOf(raw.id, `guide-${index}`), title: text(raw.title), images };
+  const images = listOf(raw.images, (image, i): GuideImage | null => {
+    const url = isRecord(image) ? asText(image.image_url).trim() : '';
+    if (!isRecord(image) || !url) return null;
+    return { id: asKey(image.id, `image-${i}`), image_url: url, caption: asText(image.caption) };
+  });
+  return { id: asKey(raw.id, `guide-${index}`), title: asText(raw.title), images };
 }
 
 /** GET guide_public.php?platform=mobile: judged by `code` 200 alone; an empty list otherwise. */
 export async function fetchGuides(): Promise<Guide[]> {
   try {
     const reply = await apiGet<unknown>('/server/api/guide_public.php?platform=mobile');
-    if (!isCode200(reply) || !isList(reply.data)) return [];
-    return reply.data.map(readGuide).filter((g): g is Guide => g !== null);
+    return isCode200(reply) ? listOf(reply.data, readGuide) : [];
   } catch {
     return [];
   }
@@ -175,18 +152,13 @@ export function readCreatorOrder(reply: ApiReply<unknown> | null | undefined): C
   for (const raw of creators) {
     if (out.length >= creatorOrderLimit) break;
     if (!isRecord(raw) || !raw.available) continue;
-    const id =
-      typeof raw.user_id === 'number'
-        ? raw.user_id
-        : typeof raw.user_id === 'string' && /^\d+$/.test(raw.user_id.trim())
-          ? Number(raw.user_id)
-          : NaN;
-    if (!Number.isSafeInteger(id) || id <= 0) continue;
+    const id = asId(raw.user_id);
+    if (id === undefined) continue;
     out.push({
       user_id: id,
-      name: text(raw.name),
-      avatar: mediaUrl(text(raw.avatar)),
-      handle: text(raw.handle),
+      name: asText(raw.name),
+      avatar: mediaUrl(asText(raw.avatar)),
+      handle: asText(raw.handle),
       available: true,
     });
   }

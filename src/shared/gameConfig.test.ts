@@ -5,9 +5,12 @@ import {
   gameConfigCache,
   loadGameConfig,
   playCategoryCodes,
+  toGameConfig,
   type ConfigCategory,
   type GameConfig,
 } from './gameConfig';
+import { hostileValues, spoiled } from '../test/hostile';
+import { nth } from '../test/nth';
 
 const game3: GameConfig = {
   categories: [
@@ -42,7 +45,7 @@ function stubFetch(answer: () => Promise<Response>) {
 }
 
 function requestedUrl(fetchMock: ReturnType<typeof stubFetch>, call = 0): string {
-  return String(fetchMock.mock.calls[call][0]);
+  return String(nth(fetchMock.mock.calls, call)[0]);
 }
 
 beforeEach(() => {
@@ -148,6 +151,41 @@ describe('loadGameConfig', () => {
       zone_servers: [{ id: 101, zone_name: '手机QQ', server_name: '' }],
       publish_visibility: { custom_publish: true, fun_order: false },
     });
+  });
+});
+
+describe('toGameConfig', () => {
+  it.each(hostileValues)('members that are %s are left out', (_, value) => {
+    const members = ['categories', 'category_fields', 'zone_servers', 'order_zones', 'publish_visibility'];
+    // An object is a readable (empty) table, a list a readable list without entries.
+    const readable = Array.isArray(value)
+      ? { categories: [], zone_servers: [], order_zones: [] }
+      : value !== null && typeof value === 'object'
+        ? { category_fields: {}, publish_visibility: {} }
+        : {};
+    expect(toGameConfig(spoiled({}, members, value))).toEqual(readable);
+  });
+
+  it.each(hostileValues)('list entries whose id is %s are left out', (_, value) => {
+    const entry = { id: value, name: 'x', code: 'y', zone_name: 'z', server_name: '' };
+    expect(toGameConfig({ categories: [entry], zone_servers: [entry], order_zones: [entry] })).toEqual({
+      categories: [],
+      zone_servers: [],
+      order_zones: [],
+    });
+  });
+
+  it('keeps huge ids and reads a minimum given as numeric text', () => {
+    expect(
+      toGameConfig({
+        categories: [{ id: 1e300, name: 'x' }],
+        publish_visibility: { custom_min_vip_level: ' 3 ', custom_publish: 'true' },
+      }),
+    ).toEqual({
+      categories: [{ id: 1e300, name: 'x', code: '' }],
+      publish_visibility: { custom_min_vip_level: 3, custom_publish: true },
+    });
+    expect(toGameConfig([{}])).toBeNull();
   });
 });
 

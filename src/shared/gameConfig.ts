@@ -1,4 +1,5 @@
 import { apiGet, isSuccess } from '../core/api';
+import { asBool, asFinite, asText, isRecord, listOf, type Raw } from '../core/coerce';
 
 // The game configuration: what the back end says about one game (service
 // categories, their option fields, zones, order zones and open features).
@@ -14,7 +15,7 @@ export interface ConfigCategory {
 }
 
 /** A field's options: option texts of a chip field, or a record whose members depend on the field. */
-export type CategoryFieldOptions = Array<string | number> | { [member: string]: unknown };
+export type CategoryFieldOptions = Array<string | number> | Raw;
 
 export interface CategoryField {
   field_key: string;
@@ -93,7 +94,7 @@ async function requestGameConfig(gameId: number): Promise<GameConfig | null> {
     const reply = await apiGet<unknown>(
       `/server/api/leveling_config.php?action=bootstrap&game_id=${encodeURIComponent(String(gameId))}`,
     );
-    return isSuccess(reply) ? readGameConfig(reply.data) : null;
+    return isSuccess(reply) ? toGameConfig(reply.data) : null;
   } catch {
     return null;
   }
@@ -149,77 +150,45 @@ export function categoryFieldMap(
 
 // ---- Reading the reply ----
 
-type Raw = Record<string, unknown>;
-
 const MAX_CATEGORY_DEPTH = 8;
-
-function isRaw(value: unknown): value is Raw {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function readId(value: unknown): number | undefined {
-  const id =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(id) ? id : undefined;
-}
-
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function readFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
-function readFinite(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
 
 /** Entries that are not records or lack an id are left out. */
 function readCategories(value: unknown, depth: number): ConfigCategory[] {
-  if (!Array.isArray(value)) return [];
-  const out: ConfigCategory[] = [];
-  for (const raw of value) {
-    if (!isRaw(raw)) continue;
-    const id = readId(raw.id);
-    if (id === undefined) continue;
-    const category: ConfigCategory = { id, name: readText(raw.name), code: readText(raw.code) };
+  return listOf(value, (raw) => {
+    if (!isRecord(raw)) return null;
+    const id = asFinite(raw.id);
+    if (id === undefined) return null;
+    const category: ConfigCategory = { id, name: asText(raw.name), code: asText(raw.code) };
     if (Array.isArray(raw.children) && depth < MAX_CATEGORY_DEPTH) {
       category.children = readCategories(raw.children, depth + 1);
     }
-    out.push(category);
-  }
-  return out;
+    return category;
+  });
 }
 
 function readField(raw: unknown): CategoryField | undefined {
-  if (!isRaw(raw) || typeof raw.field_key !== 'string') return undefined;
+  if (!isRecord(raw) || typeof raw.field_key !== 'string') return undefined;
   const field: CategoryField = { field_key: raw.field_key };
   if (Array.isArray(raw.options)) {
     field.options = raw.options.filter(
       (option): option is string | number =>
         typeof option === 'string' || (typeof option === 'number' && Number.isFinite(option)),
     );
-  } else if (isRaw(raw.options)) {
+  } else if (isRecord(raw.options)) {
     field.options = raw.options;
   }
-  const min = readFinite(raw.min);
+  const min = asFinite(raw.min);
   if (min !== undefined) field.min = min;
-  const max = readFinite(raw.max);
+  const max = asFinite(raw.max);
   if (max !== undefined) field.max = max;
-  if (Array.isArray(raw.quick)) {
-    field.quick = raw.quick.map(readFinite).filter((n): n is number => n !== undefined);
-  }
+  if (Array.isArray(raw.quick)) field.quick = listOf(raw.quick, asFinite);
   if (typeof raw.placeholder === 'string') field.placeholder = raw.placeholder;
   return field;
 }
 
 function readCategoryFields(value: unknown): Record<string, CategoryField[]> {
   const out: Record<string, CategoryField[]> = {};
-  if (!isRaw(value)) return out;
+  if (!isRecord(value)) return out;
   for (const [id, list] of Object.entries(value)) {
     if (!Array.isArray(list) || id === '__proto__') continue;
     out[id] = list.map(readField).filter((f): f is CategoryField => f !== undefined);
@@ -228,35 +197,27 @@ function readCategoryFields(value: unknown): Record<string, CategoryField[]> {
 }
 
 function readZoneServers(value: unknown): ZoneServer[] {
-  if (!Array.isArray(value)) return [];
-  const out: ZoneServer[] = [];
-  for (const raw of value) {
-    if (!isRaw(raw)) continue;
-    const id = readId(raw.id);
-    if (id === undefined) continue;
-    out.push({ id, zone_name: readText(raw.zone_name), server_name: readText(raw.server_name) });
-  }
-  return out;
+  return listOf(value, (raw) => {
+    const id = isRecord(raw) ? asFinite(raw.id) : undefined;
+    if (!isRecord(raw) || id === undefined) return null;
+    return { id, zone_name: asText(raw.zone_name), server_name: asText(raw.server_name) };
+  });
 }
 
 function readOrderZones(value: unknown): OrderZone[] {
-  if (!Array.isArray(value)) return [];
-  const out: OrderZone[] = [];
-  for (const raw of value) {
-    if (!isRaw(raw)) continue;
-    const id = readId(raw.id);
-    if (id === undefined) continue;
-    out.push({ id, code: readText(raw.code), name: readText(raw.name) });
-  }
-  return out;
+  return listOf(value, (raw) => {
+    const id = isRecord(raw) ? asFinite(raw.id) : undefined;
+    if (!isRecord(raw) || id === undefined) return null;
+    return { id, code: asText(raw.code), name: asText(raw.name) };
+  });
 }
 
 function readVisibility(raw: Raw): PublishVisibility {
   const out: PublishVisibility = {};
-  if (raw.custom_publish !== undefined) out.custom_publish = readFlag(raw.custom_publish);
-  const level = readFinite(raw.custom_min_vip_level);
+  if (raw.custom_publish !== undefined) out.custom_publish = asBool(raw.custom_publish);
+  const level = asFinite(raw.custom_min_vip_level);
   if (level !== undefined) out.custom_min_vip_level = level;
-  if (raw.fun_order !== undefined) out.fun_order = readFlag(raw.fun_order);
+  if (raw.fun_order !== undefined) out.fun_order = asBool(raw.fun_order);
   return out;
 }
 
@@ -264,13 +225,13 @@ function readVisibility(raw: Raw): PublishVisibility {
  * The configuration as the forms read it: members in an unreadable shape are
  * left out, and so are list entries that are not records or carry no id.
  */
-function readGameConfig(data: unknown): GameConfig | null {
-  if (!isRaw(data)) return null;
+export function toGameConfig(data: unknown): GameConfig | null {
+  if (!isRecord(data)) return null;
   const config: GameConfig = {};
   if (Array.isArray(data.categories)) config.categories = readCategories(data.categories, 0);
-  if (isRaw(data.category_fields)) config.category_fields = readCategoryFields(data.category_fields);
+  if (isRecord(data.category_fields)) config.category_fields = readCategoryFields(data.category_fields);
   if (Array.isArray(data.zone_servers)) config.zone_servers = readZoneServers(data.zone_servers);
   if (Array.isArray(data.order_zones)) config.order_zones = readOrderZones(data.order_zones);
-  if (isRaw(data.publish_visibility)) config.publish_visibility = readVisibility(data.publish_visibility);
+  if (isRecord(data.publish_visibility)) config.publish_visibility = readVisibility(data.publish_visibility);
   return config;
 }

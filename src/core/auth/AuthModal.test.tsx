@@ -5,6 +5,7 @@ import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { readPendingRef, writePendingRef } from '../pendingRef';
 import { AuthModal } from './AuthModal';
 import { failure, fakeBackend, success } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 // The slider captcha has tests of its own; here it passes or closes on a tap.
 vi.mock('./SliderCaptcha', () => ({
@@ -233,7 +234,7 @@ describe('SMS login', () => {
     await fillSms(user);
     await user.click(submitButton());
     await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('in:小橘'));
-    expect(backend.of('auth.smsLogin')[0].body).toMatchObject({ ref: 'REF-HOME' });
+    expect(backend.of('auth.smsLogin')[0]?.body).toMatchObject({ ref: 'REF-HOME' });
     expect(readPendingRef()).toBe('');
   });
 
@@ -261,7 +262,7 @@ describe('SMS login', () => {
     await fillSms(user);
     await user.click(submitButton());
     await waitFor(() => expect(backend.of('auth.smsLogin')).toHaveLength(1));
-    expect(backend.of('auth.smsLogin')[0].body).not.toHaveProperty('ref');
+    expect(backend.of('auth.smsLogin')[0]?.body).not.toHaveProperty('ref');
   });
 
   it('ignores a second submit while the first runs', async () => {
@@ -474,7 +475,7 @@ describe('agreement viewer', () => {
     fakeBackend({ 'privacy-policy.html': 404 });
     const { user } = mount();
     openModal();
-    await user.click(screen.getAllByRole('checkbox')[1]);
+    await user.click(nth(screen.getAllByRole('checkbox'), 1));
     await user.click(screen.getByRole('button', { name: '《隐私政策》' }));
     await waitFor(() => expect(screen.getByText('网络异常，无法加载协议内容。')).toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: '‹ 返回' }));

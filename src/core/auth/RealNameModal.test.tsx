@@ -60,7 +60,7 @@ describe('RealNameModal', () => {
     openRealName();
     window.removeEventListener('open-auth', heard);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect((heard.mock.calls[0][0] as CustomEvent).detail).toBe('login');
+    expect((heard.mock.calls[0]?.[0] as CustomEvent).detail).toBe('login');
     expect(screen.queryByText('实名认证')).not.toBeInTheDocument();
   });
 
@@ -119,7 +119,7 @@ describe('RealNameModal', () => {
     expect(submit()).toBeDisabled();
     await user.click(submit());
     release();
-    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('verified:1'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('verified:true'));
     expect(backend.of('user.verify').map((call) => call.body)).toEqual([
       { real_name: '张三', id_card: '11010519491231002X' },
     ]);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderCaptcha } from './SliderCaptcha';
 import { failure, fakeBackend, success } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 const challenge = (token: string, y = 40) =>
   success({
@@ -95,7 +96,7 @@ describe('SliderCaptcha', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(onSuccess).toHaveBeenCalledWith('pass-1');
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
+    expect(nth(onSuccess.mock.invocationCallOrder, 0)).toBeLessThan(nth(onClose.mock.invocationCallOrder, 0));
   });
 
   it.each([
@@ -177,7 +178,7 @@ describe('SliderCaptcha', () => {
     fireEvent.keyDown(knob(), { key: 'ArrowRight' });
     fireEvent.keyDown(knob(), { key: 'Enter' });
     await flush();
-    expect(backend.of('captcha.check')[0].body).toEqual({ token: 't1', x: 11 });
+    expect(backend.of('captcha.check')[0]?.body).toEqual({ token: 't1', x: 11 });
   });
 
   it('leaves no timer or listener behind when it goes away mid-way', async () => {

@@ -1,4 +1,5 @@
-import { apiGet, apiPost, isRecord, isSuccess, runCommand, type ActionResult } from '../api';
+import { apiGet, apiPost, isSuccess, runCommand, type ActionResult } from '../api';
+import { asNumber, asText, isRecord } from '../coerce';
 
 // Wrappers of the login, captcha and real-name actions. Logging in itself is
 // the session's `login` (AuthProvider).
@@ -11,21 +12,20 @@ export interface CaptchaChallenge {
   y: number;
 }
 
+/** A challenge from the reply's data; null without both pictures. */
+export function toCaptchaChallenge(raw: unknown): CaptchaChallenge | null {
+  if (!isRecord(raw)) return null;
+  const bgImage = typeof raw.bgImage === 'string' ? raw.bgImage : '';
+  const sliderImage = typeof raw.sliderImage === 'string' ? raw.sliderImage : '';
+  if (!bgImage || !sliderImage) return null;
+  return { bgImage, sliderImage, token: asText(raw.token), y: asNumber(raw.y) };
+}
+
 /** `captcha.php?action=get`: a challenge with both pictures, else null. */
 export async function getCaptcha(): Promise<CaptchaChallenge | null> {
   try {
     const reply = await apiGet('/server/api/captcha.php?action=get');
-    const data = reply.data;
-    if (!isSuccess(reply) || !isRecord(data)) return null;
-    if (typeof data.bgImage !== 'string' || !data.bgImage) return null;
-    if (typeof data.sliderImage !== 'string' || !data.sliderImage) return null;
-    const y = Number(data.y);
-    return {
-      bgImage: data.bgImage,
-      sliderImage: data.sliderImage,
-      token: typeof data.token === 'string' ? data.token : '',
-      y: Number.isFinite(y) ? y : 0,
-    };
+    return isSuccess(reply) ? toCaptchaChallenge(reply.data) : null;
   } catch {
     return null;
   }
@@ -38,7 +38,7 @@ export interface CaptchaCheckResult extends ActionResult {
 
 /** `captcha.php?action=check` {token, x}: passes only with a `validateToken`. */
 export async function checkCaptcha(token: string, x: number): Promise<CaptchaCheckResult> {
-  const result = await runCommand(
+  const result = await runCommand<CaptchaCheckResult>(
     () => apiPost('/server/api/captcha.php?action=check', { token, x }),
     { success: '验证通过', failure: '验证失败' },
     (reply) => {
@@ -80,7 +80,7 @@ export interface VerifyResult extends ActionResult {
 
 /** `user.php?action=verify` {real_name, id_card, captchaToken when a captcha was passed}. */
 export async function verify(realName: string, idCard: string, captchaToken?: string): Promise<VerifyResult> {
-  const result = await runCommand(
+  const result = await runCommand<VerifyResult>(
     () =>
       apiPost('/server/api/user.php?action=verify', {
         real_name: realName,
@@ -90,5 +90,5 @@ export async function verify(realName: string, idCard: string, captchaToken?: st
     { success: '实名认证成功', failure: '认证失败' },
     (reply, ok) => ({ requireCaptcha: !ok && !!reply.require_captcha }),
   );
-  return { requireCaptcha: false, ...result } as VerifyResult;
+  return { ...result, requireCaptcha: result.requireCaptcha ?? false };
 }

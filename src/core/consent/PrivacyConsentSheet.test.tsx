@@ -100,7 +100,7 @@ describe('PrivacyConsentSheet', () => {
     );
     const rows = reader.querySelectorAll('.jf-agr .agr-row');
     expect(rows).toHaveLength(2);
-    expect(rows[1].textContent).toBe('第三方：支付宝目的：充值信息：订单号');
+    expect(rows[1]?.textContent).toBe('第三方：支付宝目的：充值信息：订单号');
     expect(reader.querySelector('table')).toBeNull();
     expect(reader.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(within(reader).queryByText('橘帆隐私政策')).toBeNull();

@@ -23,6 +23,7 @@ import {
   policyFallbackTexts,
   policyPages,
 } from './consent';
+import { nth } from '../../test/nth';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -134,9 +135,9 @@ describe('flattenAgreementTables', () => {
       const labels = Array.from(row.querySelectorAll('strong')).map((label) => label.textContent);
       expect(labels).toEqual(['第三方名称：', '使用目的：', '共享信息：']);
     }
-    const lines = Array.from(rows[0].children).map((line) => line.textContent);
+    const lines = Array.from(nth(rows, 0).children).map((line) => line.textContent);
     expect(lines).toEqual(['第三方名称：微信支付', '使用目的：钱包充值', '共享信息：订单号、金额']);
-    expect(rows[0].querySelector('a')?.getAttribute('href')).toBe('https://pay.weixin.qq.com');
+    expect(rows[0]?.querySelector('a')?.getAttribute('href')).toBe('https://pay.weixin.qq.com');
     expect(box.firstElementChild?.textContent).toBe('前言');
     expect(box.lastElementChild?.textContent).toBe('结语');
   });
@@ -148,12 +149,12 @@ describe('flattenAgreementTables', () => {
     const box = parse(flattenAgreementTables(html));
     const rows = box.querySelectorAll('.agr-row');
     expect(rows).toHaveLength(2);
-    expect(Array.from(rows[0].children).map((line) => line.innerHTML)).toEqual([
+    expect(Array.from(nth(rows, 0).children).map((line) => line.innerHTML)).toEqual([
       '<strong class="agr-label">项目：</strong>保证金',
       '可退',
     ]);
-    expect(rows[1].querySelector('strong')).toBeNull();
-    expect(rows[1].textContent).toBe('无表头');
+    expect(rows[1]?.querySelector('strong')).toBeNull();
+    expect(rows[1]?.textContent).toBe('无表头');
   });
 
   it('gives HTML without tables back unchanged, and the input on any error', () => {

@@ -18,7 +18,7 @@ export interface CurrentGame {
   name: string;
 }
 
-export const gameRegistry: readonly GameInfo[] = [
+export const gameRegistry: readonly [GameInfo, ...GameInfo[]] = [
   {
     uiId: 'sjz',
     gameId: 1,

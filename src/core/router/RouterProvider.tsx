@@ -72,14 +72,16 @@ export function RouterProvider({ children }: { children: ReactNode }) {
     if (path !== pathOf(reference.current)) {
       const entries = stack.current;
       let found = -1;
-      for (let i = entries.length - 1; i >= 0; i--) {
-        if (pathOf(entries[i]) === path) {
+      let entry: HistoryEntry | undefined;
+      for (let i = entries.length - 1; i >= 0 && !entry; i--) {
+        const candidate = entries[i];
+        if (candidate && pathOf(candidate) === path) {
           found = i;
-          break;
+          entry = candidate;
         }
       }
-      if (found >= 0) {
-        pendingScroll.current = entries[found].scrollY;
+      if (entry) {
+        pendingScroll.current = entry.scrollY;
         stack.current = entries.slice(0, found);
       } else {
         stack.current = [...entries, { ...reference.current, scrollY: window.scrollY }];

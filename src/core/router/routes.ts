@@ -68,6 +68,7 @@ export function routePath(route: string, params: RouteParams = {}): string {
   const keys = Object.keys(params).sort((a, b) => a.localeCompare(b));
   if (!keys.length) return '/' + route;
   const query = new URLSearchParams();
-  for (const key of keys) query.append(key, params[key]);
+  for (const [key, value] of keys.map((name) => [name, params[name] ?? ''] as const))
+    query.append(key, value);
   return '/' + route + '?' + query.toString();
 }

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, startSessionCheck, useAuth, type AuthContextValue } from './AuthProvider';
 import { fakeBackend, rawReply, success } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 let auth: AuthContextValue;
 function Probe() {
@@ -92,6 +93,39 @@ describe('restore at start', () => {
     expect(cached()).toMatchObject({ id: 5, token: 'tk', nickname: '小橘', balance: 9, extra: 1 });
   });
 
+  it('fields only the cache holds stay off the session user, after the restore and after a refresh', async () => {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ id: 5, token: 'tk', nickname: 'old', phone: '138', cache_only: 'x' }),
+    );
+    stubFetch(
+      { status: 200, body: { status: 'success', data: { id: 5, nickname: '小橘', vip: 2 } } },
+      { status: 200, body: { status: 'success', data: { id: 5, balance: '9.5', badge: 'b' } } },
+    );
+    mount();
+    await waitFor(() => expect(state()).toBe('in:小橘'));
+    expect(auth.user).toEqual({ id: 5, token: 'tk', nickname: '小橘', extra: { vip: 2 } });
+    await act(() => auth.refreshUser());
+    expect(auth.user).toEqual({
+      id: 5,
+      token: 'tk',
+      nickname: '小橘',
+      balance: 9.5,
+      extra: { vip: 2, badge: 'b' },
+    });
+    // The cache keeps everything it was sent, in the back end's own spelling.
+    expect(cached()).toEqual({
+      id: 5,
+      token: 'tk',
+      nickname: '小橘',
+      phone: '138',
+      cache_only: 'x',
+      vip: 2,
+      balance: '9.5',
+      badge: 'b',
+    });
+  });
+
   it('a failed check shows nobody, keeps the cache, and later requests still carry the token', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'tk' }));
     const fetchMock = stubFetch({ status: 200, body: { status: 'error', message: 'x' } });
@@ -99,7 +133,7 @@ describe('restore at start', () => {
     await waitFor(() => expect(state()).toBe('out'));
     expect(cached()).toEqual({ id: 5, token: 'tk' });
     await act(() => auth.refreshUser());
-    expect(String(fetchMock.mock.calls[1][0])).toContain('token=tk&user_id=5');
+    expect(String(fetchMock.mock.calls[1]?.[0])).toContain('token=tk&user_id=5');
   });
 
   it('a check that answers after another login or a logout changes nothing', async () => {
@@ -114,7 +148,7 @@ describe('restore at start', () => {
     mount();
     await act(() => auth.login('13800000002', 'pw', 'pass', 'pwd'));
     expect(auth.user?.nickname).toBe('新');
-    await checks[0]({ id: 5, nickname: '旧' });
+    await nth(checks, 0)({ id: 5, nickname: '旧' });
     expect(state()).toBe('in:新');
     expect(cached()).toEqual({ id: 6, token: 'new', nickname: '新' });
 
@@ -122,7 +156,7 @@ describe('restore at start', () => {
     localStorage.setItem('user', JSON.stringify({ id: 5, token: 'old', nickname: '旧' }));
     mount();
     await act(() => auth.logout());
-    await checks[1]({ id: 5, nickname: '旧' });
+    await nth(checks, 1)({ id: 5, nickname: '旧' });
     expect(state()).toBe('out');
     expect(localStorage.getItem('user')).toBeNull();
   });
@@ -149,8 +183,8 @@ describe('login', () => {
     });
     mount();
     await act(() => auth.login('13800000001', '123456', 'pass', 'sms', ''));
-    expect(String(fetchMock.mock.calls[0][0])).toContain('/server/api/auth.php?action=smsLogin');
-    expect(body(fetchMock.mock.calls[0])).toEqual({
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('/server/api/auth.php?action=smsLogin');
+    expect(body(nth(fetchMock.mock.calls, 0))).toEqual({
       username: '13800000001',
       verify_code: '123456',
       captchaToken: 'pass',
@@ -163,14 +197,14 @@ describe('login', () => {
     const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { id: 2, token: 'n' } } });
     mount();
     await act(() => auth.login('13800000001', 'pw', 'cap', 'pwd', 'REF'));
-    expect(String(fetchMock.mock.calls[0][0])).toContain('auth.php?action=login');
-    expect(body(fetchMock.mock.calls[0])).toEqual({
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('auth.php?action=login');
+    expect(body(nth(fetchMock.mock.calls, 0))).toEqual({
       username: '13800000001',
       password: 'pw',
       captchaToken: 'cap',
     });
     await act(() => auth.login('13800000001', '111111', 'cap', 'sms', 'REF'));
-    expect(body(fetchMock.mock.calls[1]).ref).toBe('REF');
+    expect(body(nth(fetchMock.mock.calls, 1)).ref).toBe('REF');
   });
 
   it.each([
@@ -211,7 +245,7 @@ describe('logout, refresh, local patch, expiry', () => {
     await loggedIn();
     stubFetch({ status: 200, body: { status: 'success', data: { nickname: 'b', is_verified: 1 } } });
     await act(() => auth.refreshUser());
-    expect(auth.user).toMatchObject({ token: 'tk', nickname: 'b', is_verified: 1 });
+    expect(auth.user).toMatchObject({ token: 'tk', nickname: 'b', is_verified: true });
     act(() => window.dispatchEvent(new Event('auth-expired')));
     expect(state()).toBe('out');
     await act(() => auth.refreshUser());

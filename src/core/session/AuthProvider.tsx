@@ -1,6 +1,15 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess, type ApiReply } from '../api';
-import { clearCachedUser, mergeCachedUser, readCachedUser, writeCachedUser, type User } from './cachedUser';
+import {
+  clearCachedUser,
+  laidOver,
+  mergeCachedUser,
+  mergeSentUser,
+  readCachedUser,
+  toUser,
+  writeSentUser,
+  type User,
+} from './cachedUser';
 
 export type LoginMode = 'pwd' | 'sms';
 
@@ -30,13 +39,11 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
-const hasToken = (user: User | null | undefined): boolean =>
-  !!user && typeof user.token === 'string' && !!user.token;
-const hasId = (user: Partial<User> | null | undefined): boolean =>
-  !!user && user.id !== undefined && user.id !== null && (user.id as unknown) !== '';
+const hasToken = (user: Partial<User> | null | undefined): boolean => !!user?.token;
+const hasId = (user: Partial<User> | null | undefined): boolean => user?.id !== undefined;
 
 /** The start-up check, when start-up sent it before the tree mounted. */
-let startupCheck: { token: string; reply: Promise<ApiReply<User>> } | null = null;
+let startupCheck: { token: string; reply: Promise<ApiReply<unknown>> } | null = null;
 
 /**
  * Sends the start-up check of a cached session at once, beside the start-up
@@ -46,17 +53,17 @@ let startupCheck: { token: string; reply: Promise<ApiReply<User>> } | null = nul
 export function startSessionCheck(): void {
   const cached = readCachedUser();
   if (!hasToken(cached) || !hasId(cached) || typeof cached?.token !== 'string') return;
-  const reply = apiGet<User>(SESSION_CHECK);
+  const reply = apiGet(SESSION_CHECK);
   // Handled when the provider takes it; until then a failure is no unhandled rejection.
   reply.catch(() => {});
   startupCheck = { token: cached.token, reply };
 }
 
 /** The early check for this cached token, taken once; else a new request. */
-function sessionCheck(token: unknown): Promise<ApiReply<User>> {
+function sessionCheck(token: unknown): Promise<ApiReply<unknown>> {
   const early = startupCheck;
   startupCheck = null;
-  return early && early.token === token ? early.reply : apiGet<User>(SESSION_CHECK);
+  return early && early.token === token ? early.reply : apiGet(SESSION_CHECK);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -76,8 +83,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!live || !isSuccess(reply) || !isRecord(reply.data)) return;
         // A login or logout meanwhile replaced the session: this answer is about the old one.
         if (readCachedUser()?.token !== cached?.token) return;
-        const fresh: User = { ...reply.data, token: cached?.token };
-        setUser(mergeCachedUser(fresh));
+        // The server's user and the cached token; what only the cache holds stays in the cache.
+        mergeSentUser({ ...reply.data, token: cached?.token });
+        setUser({ ...toUser(reply.data), token: cached?.token });
       })
       .catch(() => {
         // Shown as logged out; the cached token stays in use for requests.
@@ -100,23 +108,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (username: string, secret: string, captchaToken: string, mode: LoginMode = 'pwd', ref?: string) => {
       const reply =
         mode === 'sms'
-          ? await apiPost<User>('/server/api/auth.php?action=smsLogin', {
+          ? await apiPost('/server/api/auth.php?action=smsLogin', {
               username,
               verify_code: secret,
               captchaToken,
               ...(ref ? { ref } : {}),
             })
-          : await apiPost<User>('/server/api/auth.php?action=login', {
+          : await apiPost('/server/api/auth.php?action=login', {
               username,
               password: secret,
               captchaToken,
             });
       if (isSuccess(reply) && isRecord(reply.data)) {
-        writeCachedUser(reply.data);
-        setUser(reply.data);
+        setUser(writeSentUser(reply.data));
         return;
       }
-      throw new Error(typeof reply.message === 'string' && reply.message ? reply.message : '登录失败');
+      throw new Error(reply.message || '登录失败');
     },
     [],
   );
@@ -133,20 +140,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const token = readCachedUser()?.token;
-    const reply = await apiGet<User>('/server/api/user.php?action=get');
+    const reply = await apiGet('/server/api/user.php?action=get');
     if (!isSuccess(reply) || !isRecord(reply.data)) return;
     // The session changed while the request ran: the answer belongs to the one before.
     if (readCachedUser()?.token !== token) return;
-    const data = reply.data;
-    mergeCachedUser(data);
-    setUser((current) => (current ? { ...current, ...data } : current));
+    mergeSentUser(reply.data);
+    // The current user with the server's fields over it; the cache's own fields stay out.
+    const data = toUser(reply.data);
+    setUser((current) => (current ? laidOver(current, data) : current));
   }, []);
 
   const setUserLocal = useCallback((patch: Partial<User>) => {
     mergeCachedUser(patch);
     setUser((current) => {
-      if (current) return { ...current, ...patch };
-      return hasId(patch) && typeof patch.token === 'string' && patch.token ? { ...(patch as User) } : null;
+      if (current) return laidOver(current, patch);
+      return hasId(patch) && hasToken(patch) ? laidOver({ extra: {} }, patch) : null;
     });
   }, []);
 

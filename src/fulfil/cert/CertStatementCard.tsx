@@ -1,6 +1,5 @@
 import { Card, SectionTitle, onActivateKey } from '../../core/ui';
 import type { CertStatement } from './certRecords';
-import { shown } from './shown';
 
 export interface CertStatementCardProps {
   statement: CertStatement | null;
@@ -10,15 +9,15 @@ export interface CertStatementCardProps {
 
 /** The statement a taker signs, with its version and the consent switch. */
 export function CertStatementCard({ statement, agreed, onToggle }: CertStatementCardProps) {
-  const version = shown(statement?.version);
+  const version = String(statement?.version ?? '');
   return (
     <Card className="tc-card">
       <div className="tc-statement-head">
-        <SectionTitle text={shown(statement?.title) || '打手认证声明'} />
+        <SectionTitle text={(statement?.title ?? '') || '打手认证声明'} />
         {version ? <span className="tc-version">v{version}</span> : null}
       </div>
       <div className="tc-statement" role="region" tabIndex={0} aria-label="声明内容">
-        {shown(statement?.content) || '声明加载中...'}
+        {(statement?.content ?? '') || '声明加载中...'}
       </div>
       <div
         className="tc-consent"

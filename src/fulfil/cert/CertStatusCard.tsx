@@ -1,15 +1,14 @@
 import { mediaUrl } from '../../core/api';
 import { Card, SectionTitle } from '../../core/ui';
 import { certStatusStyle, type TakerCertStatus } from './certRecords';
-import { shown } from './shown';
 
 /** The review status at the top of the page, and the consulting QR code when there is one. */
 export function CertStatusCard({ status }: { status: TakerCertStatus | null }) {
   const style = certStatusStyle(status?.status);
-  const rejectReason = shown(status?.status) === 'rejected' ? shown(status?.reject_reason) : '';
-  const createdAt = shown(status?.created_at);
-  const reviewedAt = shown(status?.reviewed_at);
-  const qrCode = shown(status?.qr_code);
+  const rejectReason = (status?.status ?? '') === 'rejected' ? (status?.reject_reason ?? '') : '';
+  const createdAt = status?.created_at ?? '';
+  const reviewedAt = status?.reviewed_at ?? '';
+  const qrCode = status?.qr_code ?? '';
   return (
     <>
       <Card className="tc-status">
@@ -24,7 +23,7 @@ export function CertStatusCard({ status }: { status: TakerCertStatus | null }) {
           <div className="tc-status-title">
             审核状态：<span style={{ color: style.color }}>{style.title}</span>
           </div>
-          <p className="tc-status-message">{shown(status?.message) || '当前需要认证打手'}</p>
+          <p className="tc-status-message">{(status?.message ?? '') || '当前需要认证打手'}</p>
           {rejectReason ? <p className="tc-status-reason">驳回原因：{rejectReason}</p> : null}
           {createdAt || reviewedAt ? (
             <div className="tc-status-times">

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { TakerCertPage } from './TakerCertPage';
 import { fakeBackend } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 type Json = Record<string, unknown>;
 
@@ -178,17 +179,17 @@ describe('photos', () => {
     await user.upload(input(container, 'id_card_front'), png('a.png'));
     await user.upload(input(container, 'id_card_front'), png('b.png'));
     expect(within(tile('身份证正面')).getByText('...')).toBeInTheDocument();
-    await act(async () => answers[1].resolve(success({ url: '/uploads/b.png' })));
-    await act(async () => answers[0].resolve(success({ url: '/uploads/a.png' })));
+    await act(async () => nth(answers, 1).resolve(success({ url: '/uploads/b.png' })));
+    await act(async () => nth(answers, 0).resolve(success({ url: '/uploads/a.png' })));
     expect(within(tile('身份证正面')).getByRole('img')).toHaveAttribute('src', '/uploads/b.png');
 
     // The earlier pick answers first: the tile stays busy until the latest one answers.
     await user.upload(input(container, 'id_card_back'), png('c.png'));
     await user.upload(input(container, 'id_card_back'), png('d.png'));
-    await act(async () => answers[2].resolve(success({ url: '/uploads/c.png' })));
+    await act(async () => nth(answers, 2).resolve(success({ url: '/uploads/c.png' })));
     expect(within(tile('身份证反面')).queryByRole('img')).toBeNull();
     expect(within(tile('身份证反面')).getByText('...')).toBeInTheDocument();
-    await act(async () => answers[3].resolve(success({ url: '/uploads/d.png' })));
+    await act(async () => nth(answers, 3).resolve(success({ url: '/uploads/d.png' })));
     expect(within(tile('身份证反面')).getByRole('img')).toHaveAttribute('src', '/uploads/d.png');
 
     expect(api.of('taker_cert.upload').map((r) => (r.form?.get('image') as File).name)).toEqual([

@@ -7,7 +7,6 @@ import { CertPhotoTiles, type CertPhotos } from './CertPhotoTiles';
 import { CertStatementCard } from './CertStatementCard';
 import { CertReviewCard, CertStatusCard } from './CertStatusCard';
 import { certPhotoLabels, maxCertPhotoBytes, type CertPhotoField } from './certRecords';
-import { shown } from './shown';
 import './takerCert.css';
 
 // 打手认证: the review status, and while nothing is under review or approved,
@@ -96,7 +95,7 @@ export function TakerCertPage() {
     reloadCert();
   };
 
-  const code = shown(status?.status);
+  const code = status?.status ?? '';
   const showForm = !status || code === 'none' || code === 'rejected';
 
   return (

@@ -1,3 +1,4 @@
+import { asBool, asKey, asOptionalText, isRecord } from '../../core/coerce';
 import { colors } from '../../core/ui/theme';
 
 // Taker certification: the review status, the statement a taker signs, and
@@ -35,6 +36,30 @@ export const defaultTakerCertStatus: Readonly<TakerCertStatus> = Object.freeze({
   can_enter_hall: false,
   message: '当前需要认证打手',
 });
+
+/** The status of the reply's data: "none" when it names none; texts of another type left out. */
+export function toTakerCertStatus(raw: unknown): TakerCertStatus | null {
+  if (!isRecord(raw)) return null;
+  const status: TakerCertStatus = {
+    status: (typeof raw.status === 'string' && raw.status) || 'none',
+    can_enter_hall: asBool(raw.can_enter_hall),
+  };
+  for (const key of ['message', 'reject_reason', 'created_at', 'reviewed_at', 'qr_code'] as const) {
+    const text = asOptionalText(raw[key]);
+    if (text !== undefined) status[key] = text;
+  }
+  return status;
+}
+
+export function toCertStatement(raw: unknown): CertStatement | null {
+  if (!isRecord(raw)) return null;
+  const statement: CertStatement = { id: asKey(raw.id), version: asKey(raw.version) };
+  const title = asOptionalText(raw.title);
+  if (title !== undefined) statement.title = title;
+  const content = asOptionalText(raw.content);
+  if (content !== undefined) statement.content = content;
+  return statement;
+}
 
 export type CertPhotoField = 'id_card_front' | 'id_card_back' | 'id_card_handheld';
 

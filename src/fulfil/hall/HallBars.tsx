@@ -8,13 +8,6 @@ export const HALL_TAB_BAR_HEIGHT = 124;
 export const HALL_WARNING_HEIGHT = 52;
 export const HALL_AD_HEIGHT = 84;
 
-const adText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 export interface HallAdBarProps {
   ad: HallAd;
   onOpen: () => void;
@@ -22,8 +15,7 @@ export interface HallAdBarProps {
 
 /** The orange promotion strip resting on the tab bar; it opens the ad's reward task. */
 export function HallAdBar({ ad, onOpen }: HallAdBarProps) {
-  const title = adText(ad.title);
-  const subtitle = adText(ad.subtitle);
+  const { title, subtitle } = ad;
   return (
     <FixedBottomBar
       baseHeight={HALL_AD_HEIGHT}

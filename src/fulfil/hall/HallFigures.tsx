@@ -5,23 +5,6 @@ import type { TakerStats } from '../orders';
 const NOT_LOADED = '—';
 const NO_RATING = '暂无';
 
-/** A finite number from the back end, or null. */
-function numberOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const fixed = (value: unknown, digits: number): string => {
-  const n = numberOf(value);
-  return n === null ? NOT_LOADED : n.toFixed(digits);
-};
-
-const whole = (value: unknown): string => {
-  const n = numberOf(value);
-  return n === null ? NOT_LOADED : String(Math.trunc(n));
-};
-
 export interface HallFiguresView {
   earnings: string;
   completed: string;
@@ -32,14 +15,22 @@ export interface HallFiguresView {
 
 /** The texts of the figures panel; every number reads "—" (the rating "暂无") until loaded. */
 export function hallFigures(stats: TakerStats | null): HallFiguresView {
-  const rating = numberOf(stats?.avg_rating);
-  const reviews = numberOf(stats?.review_count);
+  if (!stats) {
+    return {
+      earnings: NOT_LOADED,
+      completed: NOT_LOADED,
+      rating: NO_RATING,
+      ratingLabel: '综合评分',
+      inProgress: NOT_LOADED,
+    };
+  }
+  const rating = stats.avg_rating;
   return {
-    earnings: fixed(stats?.today_earnings, 2),
-    completed: whole(stats?.completed_count),
+    earnings: stats.today_earnings.toFixed(2),
+    completed: String(stats.completed_count),
     rating: rating === null ? NO_RATING : rating.toFixed(1),
-    ratingLabel: reviews !== null && reviews !== 0 ? `综合评分(${Math.trunc(reviews)})` : '综合评分',
-    inProgress: whole(stats?.in_progress_count),
+    ratingLabel: stats.review_count !== 0 ? `综合评分(${stats.review_count})` : '综合评分',
+    inProgress: String(stats.in_progress_count),
   };
 }
 

@@ -97,7 +97,7 @@ export function TakeHallPage() {
   const gate = hallGateContent(isLoggedIn, status, sessionLoading);
   const showAd = webPromosEnabled && !!ad;
   const openAd = () => {
-    if (ad) go('rewardTasks', { id: String(ad.target_task_id ?? '') });
+    if (ad) go('rewardTasks', { id: ad.target_task_id });
   };
   const onGateAction = () => {
     if (gate?.action === 'login') fireOpenAuth();

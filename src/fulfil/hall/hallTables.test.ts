@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toHallCard, type HallCardData } from '../orders';
+import { toHallCard, toHallOrderItem, toTakerStats, type HallCardData } from '../orders';
+import { toGameConfig } from '../../shared/gameConfig';
 import { hallFigures } from './HallFigures';
 import {
   hallCategoryChips,
@@ -9,10 +10,18 @@ import {
   remainingSeconds,
   sortHallCards,
 } from './hallTables';
+import { nth } from '../../test/nth';
+
+const missing = (): never => {
+  throw new Error('not a record');
+};
 
 const cards = (fees: number[]): HallCardData[] =>
   fees.map((fee, index) =>
-    toHallCard({ order_no: `LV${index}`, title: `单${index}`, net_amount: fee }, index),
+    toHallCard(
+      toHallOrderItem({ order_no: `LV${index}`, title: `单${index}`, net_amount: fee }) ?? missing(),
+      index,
+    ),
   );
 
 const ids = (list: HallCardData[]) => list.map((card) => card.id);
@@ -26,13 +35,13 @@ describe('sorting', () => {
     // Equal fees keep the order served.
     [0, '佣金最高', [7, 7, 7], ['LV0', 'LV1', 'LV2']],
   ])('sort %i (%s) of fees %j', (index, label, fees, expected) => {
-    expect(hallSortOptions[index].label).toBe(label);
+    expect(hallSortOptions[index]?.label).toBe(label);
     expect(ids(sortHallCards(cards(fees), index))).toEqual(expected);
   });
 
   it('orders by time left when positions are not in order', () => {
     const list = cards([1, 2, 3]);
-    const shuffled = [list[2], list[0], list[1]];
+    const shuffled = [nth(list, 2), nth(list, 0), nth(list, 1)];
     expect(ids(sortHallCards(shuffled, 2))).toEqual(['LV0', 'LV1', 'LV2']);
     expect(ids(sortHallCards(shuffled, 1))).toEqual(['LV2', 'LV0', 'LV1']);
   });
@@ -83,7 +92,7 @@ describe('category chips of games other than game 1', () => {
     ['categories that are not a list', { categories: 'x' }],
     ['entries the client cannot read', { categories: [null, { id: 'a', name: '甲' }, { id: 3 }, 7] }],
   ])('gives only 全部 for %s', (_, config) => {
-    expect(hallCategoryChips(config as never)).toEqual([{ id: 0, label: '全部' }]);
+    expect(hallCategoryChips(toGameConfig(config))).toEqual([{ id: 0, label: '全部' }]);
   });
 });
 
@@ -162,9 +171,9 @@ describe('figures', () => {
       ['0.00', '0', '暂无', '综合评分', '0'],
     ],
     [
-      'numbers sent as text or not at all',
-      { today_earnings: '8', completed_count: 'x', review_count: '3' } as never,
-      ['8.00', '—', '暂无', '综合评分(3)', '—'],
+      'numbers sent as text, of another type or not at all',
+      toTakerStats({ today_earnings: '8', completed_count: 'x', review_count: '3' }),
+      ['8.00', '0', '暂无', '综合评分(3)', '0'],
     ],
   ])('%s', (_, stats, [earnings, completed, rating, ratingLabel, inProgress]) => {
     expect(hallFigures(stats)).toEqual({ earnings, completed, rating, ratingLabel, inProgress });

@@ -18,11 +18,16 @@ export const hallPlayFilters: ReadonlyArray<{ id: HallPlayFilterId; label: strin
 export type HallSortKey = 'fee' | 'served' | 'expiring';
 
 /** The sorts in cycling order. */
-export const hallSortOptions: ReadonlyArray<{ key: HallSortKey; label: string }> = Object.freeze([
+export interface HallSortOption {
+  key: HallSortKey;
+  label: string;
+}
+
+export const hallSortOptions: readonly [HallSortOption, ...HallSortOption[]] = Object.freeze([
   { key: 'fee', label: '佣金最高' },
   { key: 'served', label: '最新发布' },
   { key: 'expiring', label: '即将过期' },
-]);
+] as const);
 
 /** Text and tint of a game-1 card's play tag by its kind. */
 export const hallKindColors: Readonly<Record<HallCardKind, { text: string; tint: string }>> = Object.freeze({
@@ -70,13 +75,17 @@ export interface HallCategoryChip {
  */
 export function hallCategoryChips(config: GameConfig | null | undefined): HallCategoryChip[] {
   const chips: HallCategoryChip[] = [{ id: 0, label: '全部' }];
-  const categories = Array.isArray(config?.categories) ? config.categories : [];
+  const categories = config?.categories ?? [];
   for (const category of categories) {
-    if (!category || typeof category !== 'object' || category.code === 'fixed_item') continue;
-    const id = Number(category.id);
-    if (!Number.isInteger(id) || id <= 0 || typeof category.name !== 'string') continue;
+    if (
+      category.code === 'fixed_item' ||
+      !category.name ||
+      !Number.isInteger(category.id) ||
+      category.id <= 0
+    )
+      continue;
     const label = category.name.replace(/^5v5/i, '').trim() || category.name;
-    chips.push({ id, label });
+    chips.push({ id: category.id, label });
   }
   return chips;
 }
@@ -91,13 +100,6 @@ export interface HallGateContent {
   /** For a rejected application with a reason. */
   rejectReason: string;
 }
-
-const shown = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 
 const STATUS_FALLBACK_TEXT = '请先上传身份证正反面、手持身份证并签署声明。';
 
@@ -129,7 +131,7 @@ export function hallGateContent(
     };
   }
   if (status.can_enter_hall === true) return null;
-  const text = shown(status.message) || STATUS_FALLBACK_TEXT;
+  const text = status.message || STATUS_FALLBACK_TEXT;
   if (status.status === 'pending')
     return { title: '打手认证审核中', text, button: '查看进度', action: 'cert', rejectReason: '' };
   if (status.status === 'rejected')
@@ -138,7 +140,7 @@ export function hallGateContent(
       text,
       button: '去认证',
       action: 'cert',
-      rejectReason: shown(status.reject_reason),
+      rejectReason: status.reject_reason ?? '',
     };
   return { title: '当前需要认证打手', text, button: '去认证', action: 'cert', rejectReason: '' };
 }

@@ -18,6 +18,7 @@ import {
   tieredDraft,
   type MountOptions,
 } from './testSupport';
+import { nth } from '../../test/nth';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
@@ -52,7 +53,7 @@ describe('price tiers', () => {
     const { api, user } = await open(tieredDraft(), { 'leveling_price.quote2': () => answer.promise });
     expect(tierPrices()).toEqual(['￥30', '￥24', '￥22']);
     expect(tier('品质优选')).toHaveAttribute('aria-pressed', 'true');
-    expect(api.of('leveling_price.quote2')[0].body).toEqual({ cfg: tieredDraft().cfg });
+    expect(api.of('leveling_price.quote2')[0]?.body).toEqual({ cfg: tieredDraft().cfg });
 
     await user.click(tier('限时超值'));
     expect(payable()).toBe('24');
@@ -132,7 +133,7 @@ describe('price tiers', () => {
     ).toBeInTheDocument();
     expect(payable()).toBe('—');
     await user.click(publishButton());
-    expect(createCalls(api)[0].body).toMatchObject({ price: 1 });
+    expect(createCalls(api)[0]?.body).toMatchObject({ price: 1 });
   });
 });
 
@@ -170,7 +171,7 @@ describe('custom drafts', () => {
       'leveling_publish.create_self': success({ order_no: 'LV9' }),
     });
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(body).toMatchObject({
       category_id: 0,
       game_id: 2,
@@ -222,7 +223,7 @@ describe('the create_self request', () => {
     expect(screen.getByRole('button', { name: /保证金/ })).toHaveTextContent('¥120 已自定义 ›');
 
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(Object.keys(body)).toEqual([
       'category_id',
       'zone_id',
@@ -303,7 +304,7 @@ describe('the create_self request', () => {
     await user.click(screen.getByRole('button', { name: '返回修改' }));
     await user.type(screen.getByRole('textbox', { name: '角色名' }), ' 小橘 ');
     await user.click(publishButton());
-    const body = createCalls(api)[0].body!;
+    const body = nth(createCalls(api), 0).body!;
     expect(body.remark).toBe('三角洲行动 500W纯哈夫币 | 品质优选 | 角色名:小橘');
     expect((body.params as { cfg: Json }).cfg).toEqual({
       ...tieredDraft().cfg,
@@ -330,7 +331,7 @@ describe('the create_self request', () => {
       { assigned: creator },
     );
     await user.click(publishButton());
-    expect(createCalls(api)[0].body).toMatchObject({
+    expect(createCalls(api)[0]?.body).toMatchObject({
       assign_taker_id: 31,
       params: expect.objectContaining({ assignTaker: true }),
     });
@@ -412,13 +413,13 @@ describe('the balance-shortfall loop', () => {
     expect(screen.queryByRole('button', { name: /确认发布/ })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '确认支付 ¥14.00' }));
-    expect(api.of('cashier.create_recharge')[0].body).toMatchObject({ amount: 14 });
+    expect(api.of('cashier.create_recharge')[0]?.body).toMatchObject({ amount: 14 });
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     await flush();
 
     const calls = createCalls(api);
     expect(calls).toHaveLength(2);
-    expect(calls[1].body).toEqual(calls[0].body);
+    expect(calls[1]?.body).toEqual(calls[0]?.body);
     expect(router.go).toHaveBeenCalledWith('orderChat', { no: 'LV5' });
   });
 
@@ -460,7 +461,7 @@ describe('deposit', () => {
     }
     expect(screen.getByRole('button', { name: /保证金/ })).toHaveTextContent(row);
     await user.click(publishButton());
-    expect(createCalls(api)[0].body?.ensure_total).toBe(ensureTotal);
+    expect(createCalls(api)[0]?.body?.ensure_total).toBe(ensureTotal);
   });
 });
 
@@ -481,7 +482,7 @@ describe('coupons and assigned takers', () => {
       min_order_amount: 25,
       expires_at: '2026-12-31',
     });
-    await act(async () => pending[0].resolve(success([coupon(1, 8)])));
+    await act(async () => nth(pending, 0).resolve(success([coupon(1, 8)])));
     await user.click(screen.getByRole('button', { name: /1 张可用/ }));
     await user.click(screen.getByRole('button', { name: /^-¥8券1/ }));
     expect(payable()).toBe('22');
@@ -491,8 +492,8 @@ describe('coupons and assigned takers', () => {
     const prices = api.of('leveling_draw.usable_coupons').map((c) => c.query.get('price'));
     expect(prices).toEqual(['30', '24', '22']);
     // The newest answer first, then a late one for an older price.
-    await act(async () => pending[2].resolve(success([])));
-    await act(async () => pending[1].resolve(success([coupon(1, 8), coupon(2, 3)])));
+    await act(async () => nth(pending, 2).resolve(success([])));
+    await act(async () => nth(pending, 1).resolve(success([coupon(1, 8), coupon(2, 3)])));
     expect(screen.getByText('暂无可用优惠券')).toBeInTheDocument();
     expect(payable()).toBe('22');
   });

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderDraft } from '../../shared/orderDraft';
-import { createSelfOrder, fetchRecentTakers, fetchUsableCoupons, orderTitleOf, quotePrice } from './api';
+import { hostileValues, spoiled } from '../../test/hostile';
+import {
+  createSelfOrder,
+  fetchRecentTakers,
+  fetchUsableCoupons,
+  orderTitleOf,
+  quotePrice,
+  toRecentTakerOrder,
+  toUsableCoupon,
+} from './api';
 import {
   categoryTraits,
   confirmTitle,
@@ -12,6 +21,7 @@ import {
 } from './rules';
 import { fakeBackend, success, type FakeHandler } from '../../test/fakeBackend';
 import { confirmReplies, tieredDraft } from './testSupport';
+import { nth } from '../../test/nth';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,7 +47,7 @@ describe('wrappers', () => {
     });
     const quote = await quotePrice(cfg);
     expect(api.calls[0]?.path).toBe('/server/api/leveling_price.php?action=quote2');
-    expect(api.calls[0].body).toEqual({ cfg });
+    expect(api.calls[0]?.body).toEqual({ cfg });
     expect(quote).toEqual({
       ok: true,
       tiers: [
@@ -137,7 +147,7 @@ describe('wrappers', () => {
       creatorProduct: { id: 12, version: 3, ensureTotal: 45, description: '' },
     };
     await createSelfOrder(draft, { ...choices, assignTakerId: 31 });
-    expect(api.calls[0].body).toMatchObject({
+    expect(api.calls[0]?.body).toMatchObject({
       category_id: 11,
       game_id: 1,
       creator_product_id: 12,
@@ -145,7 +155,7 @@ describe('wrappers', () => {
       price: 1,
       assign_taker_id: 31,
     });
-    expect(Object.keys(api.calls[0].body!).slice(0, 5)).toEqual([
+    expect(Object.keys(nth(api.calls, 0).body ?? {}).slice(0, 5)).toEqual([
       'category_id',
       'game_id',
       'creator_product_id',
@@ -242,5 +252,49 @@ describe('figures', () => {
     expect(draft).toMatchObject({ custom: false, price: 12.5, zoneId: 0, note: '', slot: 2 });
     expect(draft?.cfg).toBeUndefined();
     expect(draft?.assignFromOrder).toBeUndefined();
+  });
+});
+
+describe('reading coupons and past orders', () => {
+  const coupon = {
+    id: 4,
+    title: '满100减10',
+    discount: '10',
+    min_order_amount: 100,
+    expires_at: '2025-12-31',
+  };
+  const past = { order_no: 'LV1', title: '哈夫币', price: '30.5', created_at: '2025-01-01' };
+
+  it.each(hostileValues)('every field %s leaves the entry out or gives the defaults', (_, value) => {
+    expect(toUsableCoupon(spoiled(coupon, Object.keys(coupon), value))).toBeNull();
+    expect(
+      toUsableCoupon(spoiled(coupon, ['title', 'discount', 'min_order_amount', 'expires_at'], value)),
+    ).toEqual({
+      id: 4,
+      title: '',
+      discount: 0,
+      min_order_amount: 0,
+      expires_at: '',
+    });
+    expect(toRecentTakerOrder(spoiled(past, Object.keys(past), value))).toBeNull();
+    expect(toRecentTakerOrder(spoiled(past, ['title', 'price', 'created_at'], value))).toEqual({
+      order_no: 'LV1',
+      title: '',
+      price: 0,
+      created_at: '',
+    });
+  });
+
+  it.each([
+    ['numeric texts', toUsableCoupon({ ...coupon, id: '4' }), { id: 4, discount: 10 }],
+    ['a negative discount', toUsableCoupon({ ...coupon, discount: -5 }), { discount: 0 }],
+    ['a fractional or huge id', [toUsableCoupon({ id: 1.5 }), toUsableCoupon({ id: 2 ** 60 })], [null, null]],
+    ['an order number that is a number', toRecentTakerOrder({ order_no: 12 }), { order_no: '12' }],
+    ['a blank order number', toRecentTakerOrder({ order_no: '  ' }), null],
+    ['a huge price', toRecentTakerOrder({ ...past, price: 1e300 }), { price: 1e300 }],
+  ])('%s', (_, record, expected) => {
+    expect(record).toEqual(
+      expected === null || Array.isArray(expected) ? expected : expect.objectContaining(expected),
+    );
   });
 });

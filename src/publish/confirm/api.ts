@@ -1,29 +1,18 @@
 import {
   apiGet,
   apiPost,
-  isList,
-  isRecord,
   isSuccess,
   runCommand,
   shortfallFields,
   type ActionResult,
+  type ResultExtra,
 } from '../../core/api';
+import { asFinite, asId, asNumber, asText, isRecord, listOf } from '../../core/coerce';
 import type { OrderDraft, QuoteConfig } from '../../shared/orderDraft';
 import { normalizeQuote, type PriceQuote } from '../quote';
 
 // Back-end wrappers of the publish confirmation: the server quote, the usable
 // coupons, the publisher's past orders with a taker, and publishing itself.
-
-function numberOf(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 // ---- Server quote ----
 
@@ -56,16 +45,16 @@ export interface UsableCoupon {
   expires_at: string;
 }
 
-function readCoupon(raw: unknown): UsableCoupon | null {
-  if (!isRecord(raw)) return null;
-  const id = numberOf(raw.id);
-  if (id === undefined || !Number.isInteger(id) || id <= 0) return null;
+/** A coupon of the list; one without a positive whole id is left out. */
+export function toUsableCoupon(raw: unknown): UsableCoupon | null {
+  const id = isRecord(raw) ? asId(raw.id) : undefined;
+  if (!isRecord(raw) || id === undefined) return null;
   return {
     id,
-    title: textOf(raw.title),
-    discount: Math.max(0, numberOf(raw.discount) ?? 0),
-    min_order_amount: Math.max(0, numberOf(raw.min_order_amount) ?? 0),
-    expires_at: textOf(raw.expires_at),
+    title: asText(raw.title),
+    discount: Math.max(0, asNumber(raw.discount)),
+    min_order_amount: Math.max(0, asNumber(raw.min_order_amount)),
+    expires_at: asText(raw.expires_at),
   };
 }
 
@@ -75,8 +64,7 @@ export async function fetchUsableCoupons(price: number): Promise<UsableCoupon[]>
     const reply = await apiGet<unknown>(
       `/server/api/leveling_draw.php?action=usable_coupons&price=${encodeURIComponent(String(price))}`,
     );
-    if (!isSuccess(reply) || !isList(reply.data)) return [];
-    return reply.data.map(readCoupon).filter((c): c is UsableCoupon => c !== null);
+    return isSuccess(reply) ? listOf(reply.data, toUsableCoupon) : [];
   } catch {
     return [];
   }
@@ -94,15 +82,15 @@ export interface RecentTakerOrder {
   created_at: string;
 }
 
-function readRecentTaker(raw: unknown): RecentTakerOrder | null {
-  if (!isRecord(raw)) return null;
-  const orderNo = textOf(raw.order_no).trim();
-  if (!orderNo) return null;
+/** A past order of the list; one without an order number is left out. */
+export function toRecentTakerOrder(raw: unknown): RecentTakerOrder | null {
+  const orderNo = isRecord(raw) ? asText(raw.order_no).trim() : '';
+  if (!isRecord(raw) || !orderNo) return null;
   return {
     order_no: orderNo,
-    title: textOf(raw.title),
-    price: numberOf(raw.price) ?? 0,
-    created_at: textOf(raw.created_at),
+    title: asText(raw.title),
+    price: asNumber(raw.price),
+    created_at: asText(raw.created_at),
   };
 }
 
@@ -111,8 +99,7 @@ export async function fetchRecentTakers(): Promise<RecentTakerOrder[]> {
   try {
     const reply = await apiGet<unknown>('/server/api/leveling_publish.php?action=recent_takers');
     const list = isSuccess(reply) && isRecord(reply.data) ? reply.data.list : undefined;
-    if (!isList(list)) return [];
-    return list.map(readRecentTaker).filter((o): o is RecentTakerOrder => o !== null);
+    return listOf(list, toRecentTakerOrder);
   } catch {
     return [];
   }
@@ -190,7 +177,7 @@ export function createSelfBody(draft: OrderDraft, choices: CreateSelfChoices): R
   body.qty_wan = draft.qty;
   body.is_pure_coin = draft.pureCoin ? 1 : 0;
   body.insurance_slot = draft.slot;
-  body.price = Math.max(numberOf(draft.price) ?? 0, 1);
+  body.price = Math.max(asFinite(draft.price) ?? 0, 1);
   body.ensure1 = choices.ensure1;
   body.ensure2 = choices.ensure2;
   if (choices.ensureTotal) body.ensure_total = choices.ensureTotal;
@@ -211,13 +198,13 @@ export async function createSelfOrder(
   draft: OrderDraft,
   choices: CreateSelfChoices,
 ): Promise<CreateSelfResult> {
-  return runCommand(
+  return runCommand<CreateSelfResult>(
     () =>
       apiPost<unknown>('/server/api/leveling_publish.php?action=create_self', createSelfBody(draft, choices)),
     { success: '', failure: '发单失败' },
-    (reply, ok) => {
+    (reply, ok): ResultExtra<CreateSelfResult> => {
       if (!ok) return { ...shortfallFields(reply) };
-      const orderNo = isRecord(reply.data) ? textOf(reply.data.order_no).trim() : '';
+      const orderNo = isRecord(reply.data) ? asText(reply.data.order_no).trim() : '';
       return orderNo ? { order_no: orderNo } : {};
     },
   );

@@ -2,6 +2,7 @@ import type { AssignedCreator } from '../../core/contexts/OrderFormProvider';
 import type { OrderDraft } from '../../shared/orderDraft';
 import type { PriceQuote, PriceTier, QuoteFixedBlock } from '../quote';
 import type { OrderParams } from './api';
+import { asNumber, asText, isRecord } from '../../core/coerce';
 
 // The figures and texts the publish confirmation derives from the draft, the
 // quote and the publisher's choices. Amounts are yuan.
@@ -176,67 +177,55 @@ export function buildOrderParams(input: OrderParamsInput): OrderParams {
 
 // ---- The draft as the page reads it ----
 
-type Raw = Record<string, unknown>;
-
-const isRaw = (value: unknown): value is Raw => !!value && typeof value === 'object' && !Array.isArray(value);
-
-const num = (value: unknown, fallback = 0): number => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-};
-
-const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The order form's `lv` as an order draft, or null when it holds none. Every
  * writer is one of our own screens, but a member in an unexpected shape must
  * never break the page: numbers default to 0, texts to "".
  */
 export function readOrderDraft(value: unknown): OrderDraft | null {
-  if (!isRaw(value)) return null;
+  if (!isRecord(value)) return null;
   const draft: OrderDraft = {
     mode: 'self',
-    orderType: num(value.orderType, 1) === 2 ? 2 : 1,
+    orderType: asNumber(value.orderType, 1) === 2 ? 2 : 1,
     custom: value.custom === true,
-    categoryId: num(value.categoryId),
-    categoryName: str(value.categoryName),
+    categoryId: asNumber(value.categoryId),
+    categoryName: asText(value.categoryName),
     pricingMode:
       value.pricingMode === 'qty_unit' || value.pricingMode === 'fixed' ? value.pricingMode : 'tier_diff',
-    zoneId: num(value.zoneId),
-    zoneText: str(value.zoneText),
-    orderZoneId: num(value.orderZoneId),
-    orderZoneName: str(value.orderZoneName),
-    qty: num(value.qty),
+    zoneId: asNumber(value.zoneId),
+    zoneText: asText(value.zoneText),
+    orderZoneId: asNumber(value.orderZoneId),
+    orderZoneName: asText(value.orderZoneName),
+    qty: asNumber(value.qty),
     pureCoin: value.pureCoin === true,
-    slot: num(value.slot, 2),
+    slot: asNumber(value.slot, 2),
     tier: value.tier === 'low' ? 'low' : 'top',
-    account: str(value.account),
-    password: str(value.password),
-    price: num(value.price),
-    note: str(value.note),
+    account: asText(value.account),
+    password: asText(value.password),
+    price: asNumber(value.price),
+    note: asText(value.note),
   };
-  if (value.gameId !== undefined) draft.gameId = num(value.gameId);
-  if (value.customHours !== undefined) draft.customHours = num(value.customHours);
-  if (isRaw(value.cfg)) draft.cfg = value.cfg as OrderDraft['cfg'];
-  if (isRaw(value.creatorProduct)) {
+  if (value.gameId !== undefined) draft.gameId = asNumber(value.gameId);
+  if (value.customHours !== undefined) draft.customHours = asNumber(value.customHours);
+  if (isRecord(value.cfg)) draft.cfg = value.cfg as OrderDraft['cfg'];
+  if (isRecord(value.creatorProduct)) {
     const product = value.creatorProduct;
     draft.creatorProduct = {
-      id: num(product.id),
-      version: num(product.version),
-      ensureTotal: num(product.ensureTotal),
-      description: str(product.description),
+      id: asNumber(product.id),
+      version: asNumber(product.version),
+      ensureTotal: asNumber(product.ensureTotal),
+      description: asText(product.description),
     };
   }
   if (value.dealZone === 'locked' || value.dealZone === 'pick') draft.dealZone = value.dealZone;
-  if (str(value.preferTierKey)) draft.preferTierKey = str(value.preferTierKey);
-  if (isRaw(value.assignFromOrder) && str(value.assignFromOrder.order_no)) {
+  if (asText(value.preferTierKey)) draft.preferTierKey = asText(value.preferTierKey);
+  if (isRecord(value.assignFromOrder) && asText(value.assignFromOrder.order_no)) {
     const past = value.assignFromOrder;
     draft.assignFromOrder = {
-      order_no: str(past.order_no),
-      title: str(past.title),
-      price: num(past.price),
-      created_at: str(past.created_at),
+      order_no: asText(past.order_no),
+      title: asText(past.title),
+      price: asNumber(past.price),
+      created_at: asText(past.created_at),
     };
   }
   if (value.returnSource === 'wizard_step2') draft.returnSource = 'wizard_step2';

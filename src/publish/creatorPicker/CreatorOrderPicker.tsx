@@ -59,7 +59,7 @@ export function CreatorOrderPicker() {
 
   const onSelect = useCallback(
     (entry: CreatorOrderEntry) => {
-      if (userId !== undefined && userId !== null && entry.user_id === Number(userId)) return;
+      if (entry.user_id === userId) return;
       setForm((prev) => ({
         ...prev,
         assignedCreator: {

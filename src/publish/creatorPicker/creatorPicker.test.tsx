@@ -9,6 +9,7 @@ import { readCreatorOrder, type CreatorOrderEntry } from '../api';
 import { CreatorOrderCard, genericCreatorPhoto } from './CreatorOrderCard';
 import { CreatorOrderPicker, creatorRefreshMs } from './CreatorOrderPicker';
 import { fakeBackend, HOLD } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 const entry = (user_id: unknown, extra: Record<string, unknown> = {}) => ({
   user_id,
@@ -49,9 +50,9 @@ describe('the creator-order reply', () => {
       ]),
     );
     expect(list.map((c) => c.user_id)).toEqual([20001, 10001, 20004, 20005, 20006, 20007]);
-    expect(list[0].avatar).toBe('/uploads/avatars/20001.png');
-    expect(list[3].avatar).toBe('https://cdn.example.test/a.png');
-    expect(list[4].avatar).toBe('');
+    expect(list[0]?.avatar).toBe('/uploads/avatars/20001.png');
+    expect(list[3]?.avatar).toBe('https://cdn.example.test/a.png');
+    expect(list[4]?.avatar).toBe('');
   });
 
   it.each([
@@ -129,14 +130,15 @@ describe('CreatorOrderCard', () => {
   it('an empty or broken avatar shows the generic picture', () => {
     render(
       <CreatorOrderCard
-        creators={[{ ...creators[0], avatar: '' }, creators[2]]}
+        creators={[{ ...nth(creators, 0), avatar: '' }, nth(creators, 2)]}
         selected={null}
         currentUserId={null}
         onSelect={() => {}}
         onClear={() => {}}
       />,
     );
-    const [empty, broken] = screen.getAllByRole('img');
+    const images = screen.getAllByRole('img');
+    const [empty, broken] = [nth(images, 0), nth(images, 1)];
     expect(empty).toHaveAttribute('src', genericCreatorPhoto);
     fireEvent.error(broken);
     expect(broken).toHaveAttribute('src', genericCreatorPhoto);
@@ -194,7 +196,7 @@ describe('CreatorOrderPicker', () => {
       </Shell>,
     );
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('/server/api/leveling_app.php?action=creator_order');
+    expect(calls[0]?.url).toBe('/server/api/leveling_app.php?action=creator_order');
     await calls[0]!.release(reply([entry(20001)]));
     expect(screen.getByRole('button', { name: '指定主播20001' })).toBeInTheDocument();
 

@@ -11,6 +11,7 @@ import { CustomPublishToggle } from './CustomPublishToggle';
 import { useCustomPublish, useCustomPublishAllowed } from './useCustomPublish';
 import { resetVipLevelCache } from './vipLevel';
 import { fakeBackend, success } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 function auth(id: number | null): AuthContextValue {
   return {
@@ -33,7 +34,7 @@ function stubVip() {
         pending.push((level) => resolve(level === 'fail' ? { status: 'error' } : success({ level })));
       }),
   });
-  return { fetchMock, answer: (i: number, level: unknown) => act(async () => pending[i](level)) };
+  return { fetchMock, answer: (i: number, level: unknown) => act(async () => nth(pending, i)(level)) };
 }
 
 let formRef: { form: OrderForm; setForm: (f: (p: OrderForm) => OrderForm) => void };

@@ -1,5 +1,6 @@
 import type { ZoneServer } from '../../shared/gameConfig';
 import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../shared/orderDraft';
+import { asNumber, asText, isRecord } from '../../core/coerce';
 
 // The custom order (自定义发单): an own title, price and time limit for any game.
 
@@ -21,16 +22,13 @@ export interface CustomOrderDraft {
 
 /** The stored inputs, when the value is a custom draft. */
 export function readCustomDraft(value: unknown): CustomOrderDraft | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  if (typeof raw.gameId !== 'number') return null;
-  const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+  if (!isRecord(value) || typeof value.gameId !== 'number') return null;
   return {
-    gameId: raw.gameId,
-    zoneId: typeof raw.zoneId === 'number' ? raw.zoneId : 0,
-    title: textOf(raw.title),
-    price: textOf(raw.price),
-    hours: textOf(raw.hours),
+    gameId: value.gameId,
+    zoneId: asNumber(value.zoneId),
+    title: asText(value.title),
+    price: asText(value.price),
+    hours: asText(value.hours),
   };
 }
 

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { toNum } from '../../account';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useAuth } from '../../core/session/AuthProvider';
 import { useLoad } from '../../core/useLoad';
@@ -15,9 +14,9 @@ import { fetchVipLevel } from './vipLevel';
 export function useCustomPublishAllowed(visibility: PublishVisibility | null | undefined): boolean {
   const { user, isLoggedIn } = useAuth();
   const enabled = !!visibility?.custom_publish;
-  const minLevel = toNum(visibility?.custom_min_vip_level);
-  const userId = Number(user?.id);
-  const ask = enabled && minLevel > 0 && isLoggedIn && Number.isFinite(userId) && userId !== 0;
+  const minLevel = visibility?.custom_min_vip_level ?? 0;
+  const userId = user?.id ?? 0;
+  const ask = enabled && minLevel > 0 && isLoggedIn && userId !== 0;
   const key = `${enabled}|${minLevel}|${isLoggedIn}|${userId}`;
   // A level known for other inputs is forgotten.
   const level = useLoad(ask ? key : null, () => fetchVipLevel(userId)).data;

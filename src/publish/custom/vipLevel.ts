@@ -1,4 +1,4 @@
-import { fetchVipInfo, toNum } from '../../account';
+import { fetchVipInfo } from '../../account';
 
 // The VIP level behind the custom-order permission: one entry for the whole
 // run, holding a user id and the pending request of that user's level.
@@ -14,7 +14,7 @@ export function fetchVipLevel(userId: number | string): Promise<number> {
   const key = String(userId);
   if (entry && entry.userId === key) return entry.pending;
   const pending = fetchVipInfo().then(
-    (info) => (info ? toNum(info.level) : 0),
+    (info) => info?.level ?? 0,
     () => 0,
   );
   entry = { userId: key, pending };

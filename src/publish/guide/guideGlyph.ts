@@ -19,8 +19,10 @@ export function guideGlyph(title: string | null | undefined): string {
   return Array.from(rest)[0] ?? '?';
 }
 
+type GlyphColours = readonly [string, string];
+
 /** Tile colours (glyph colour, background), taken in turn by the tile's position. */
-export const guidePalette: ReadonlyArray<readonly [string, string]> = [
+export const guidePalette: readonly [GlyphColours, ...GlyphColours[]] = [
   ['#5b6cf5', 'rgba(91,108,245,.12)'],
   ['#f06a1c', 'rgba(249,106,36,.12)'],
   ['#14807d', 'rgba(20,128,125,.12)'],

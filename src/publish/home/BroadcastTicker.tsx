@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetDir } from '../../core/api';
 import { isNativeApp } from '../../core/buildFlags';
 import { useLoad } from '../../core/useLoad';
-import { readBroadcasts, fetchBroadcasts } from './api';
+import { fetchBroadcasts } from './api';
 import { broadcastLines, defaultBroadcastLines, type Broadcast } from './contentTables';
 
 /** The ticker moves on one line every this many ms. */
@@ -21,7 +21,9 @@ export interface BroadcastTickerState {
  * active; a hidden page's ticker stands still.
  */
 export function useBroadcastTicker(active: boolean, native: boolean = isNativeApp): BroadcastTickerState {
-  const [lines, setLines] = useState<Broadcast[]>(() => (native ? [] : readBroadcasts(broadcastLines)));
+  const [lines, setLines] = useState<Broadcast[]>(() =>
+    native ? [] : broadcastLines.filter((line) => line.text),
+  );
   const [position, setPosition] = useState(0);
 
   const items = useLoad(native ? 'native' : 'web', fetchBroadcasts).data;

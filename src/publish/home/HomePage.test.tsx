@@ -17,6 +17,7 @@ import { gameConfigCache } from '../../shared/gameConfig';
 import { HomePage } from './HomePage';
 import { fakeBackend, HOLD, type ReplyTable } from '../../test/fakeBackend';
 import { quietReplies } from './testReplies';
+import { nth } from '../../test/nth';
 
 vi.mock('./partnerUrl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./partnerUrl')>()),
@@ -198,8 +199,8 @@ describe('home of game 1 on the website', () => {
       dirtyForm();
       await tap();
       expect(go).toHaveBeenCalledTimes(1);
-      expect(go.mock.calls[0][0]).toBe(route);
-      expect(go.mock.calls[0][1] ?? {}).toEqual(params);
+      expect(go.mock.calls[0]?.[0]).toBe(route);
+      expect(go.mock.calls[0]?.[1] ?? {}).toEqual(params);
       expect(formRef.form).toMatchObject(fields);
       expect(formRef.form).not.toHaveProperty('lv');
       expect(formRef.form).not.toHaveProperty('lvDraft');
@@ -240,8 +241,8 @@ describe('broadcast ticker', () => {
     await act(async () => vi.advanceTimersByTime(4000));
     expect(screen.getByText(/成功完成「航天基地」跑刀订单/)).toBeInTheDocument();
 
-    expect(backend.of('leveling_app.broadcasts')[0].url).toMatch(/action=broadcasts&limit=8/);
-    await backend.held[0].release(server);
+    expect(backend.of('leveling_app.broadcasts')[0]?.url).toMatch(/action=broadcasts&limit=8/);
+    await nth(backend.held, 0).release(server);
     // Lines without a text are left out; the position starts over.
     expect(screen.getByText('一号线')).toBeInTheDocument();
     expect(screen.getByText('刚刚')).toBeInTheDocument();
@@ -366,10 +367,10 @@ describe('service-category cards (games 2-8)', () => {
       '2',
       '3',
     ]);
-    await backend.held[0].release(config([{ id: 1, name: '5V5排位赛', code: 'wz_5v5' }]));
+    await nth(backend.held, 0).release(config([{ id: 1, name: '5V5排位赛', code: 'wz_5v5' }]));
     expect(screen.queryByText('5V5排位赛')).toBeNull();
     expect(screen.getByText('加载中…')).toBeInTheDocument();
-    await backend.held[1].release(config([{ id: 2, name: '排位赛', code: 'hp_rank' }]));
+    await nth(backend.held, 1).release(config([{ id: 2, name: '排位赛', code: 'hp_rank' }]));
     expect(screen.getByText('排位赛')).toBeInTheDocument();
   });
 
@@ -422,7 +423,7 @@ describe('hot deals by group', () => {
       },
     });
     await settle();
-    expect(backend.of('leveling_app.hot_deals')[0].url).toMatch(/game_id=1/);
+    expect(backend.of('leveling_app.hot_deals')[0]?.url).toMatch(/game_id=1/);
     const section = screen.getByRole('region', { name: '爆款特价' });
     expect(
       within(within(section).getByRole('group', { name: '特价分组' }))
@@ -474,7 +475,7 @@ describe('partner tab', () => {
       replies: { 'system.settings': { status: 'success', data: settings }, 'account_sso.partner_link': link },
     });
     await settle();
-    expect(backend.of('account_sso.partner_link')[0].url).toMatch(/site_key=jufan_yelanpu/);
+    expect(backend.of('account_sso.partner_link')[0]?.url).toMatch(/site_key=jufan_yelanpu/);
     expect(!!tab()).toBe(shown);
   });
 
@@ -582,7 +583,7 @@ describe('partner tab', () => {
     expect(tab()).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(tab() as HTMLElement);
     expect(backend.of('account_sso.build_redirect')).toHaveLength(1);
-    await backend.held[0].release({ status: 'error' });
+    await nth(backend.held, 0).release({ status: 'error' });
     expect(tab()).not.toHaveClass('is-busy');
     expect(sendPageTo).toHaveBeenCalledWith('https://partner.test/m/?from=jf');
   });

@@ -59,7 +59,7 @@ export function ServiceCards({ game }: { game: CurrentGame }) {
             setPendingDlType(category.name);
           }}
         >
-          <CategoryArt code={typeof category.code === 'string' ? category.code : ''} />
+          <CategoryArt code={category.code} />
           <span className="hm-svc-name" style={{ color: tone.text }}>
             {category.name}
           </span>

@@ -1,14 +1,6 @@
-import {
-  apiGet,
-  apiPost,
-  isList,
-  isRecord,
-  isSuccess,
-  queryData,
-  runCommand,
-  type ActionResult,
-} from '../../core/api';
-import type { Broadcast } from './contentTables';
+import { apiGet, apiPost, isSuccess, queryData, runCommand, type ActionResult } from '../../core/api';
+import { asBool, isList, isRecord, listOf } from '../../core/coerce';
+import { toBroadcast, type Broadcast } from './contentTables';
 import { partnerSiteKey } from './homeTables';
 
 // Back-end wrappers of the home screen.
@@ -44,17 +36,23 @@ export async function fetchPartnerLink(): Promise<PartnerLinkInfo | null> {
     null,
     isRecord,
   );
-  if (!data) return null;
-  const flag = data.has_promo_code;
+  return data ? toPartnerLinkInfo(data) : null;
+}
+
+export function toPartnerLinkInfo(data: Record<string, unknown>): PartnerLinkInfo {
   return {
     url: typeof data.url === 'string' ? data.url.trim() : '',
-    hasPromoCode: flag === true || flag === 1 || flag === '1',
+    hasPromoCode: asBool(data.has_promo_code),
   };
 }
 
+export interface PartnerRedirectResult extends ActionResult {
+  url?: string;
+}
+
 /** POST account_sso.php?action=build_redirect: a signed address on the partner site for this user. */
-export function buildPartnerRedirect(): Promise<ActionResult & { url?: string }> {
-  return runCommand(
+export function buildPartnerRedirect(): Promise<PartnerRedirectResult> {
+  return runCommand<PartnerRedirectResult>(
     () => apiPost('/server/api/account_sso.php?action=build_redirect', { site_key: partnerSiteKey }),
     { success: '跳转中', failure: '跳转失败' },
     (reply, ok) => {
@@ -65,23 +63,14 @@ export function buildPartnerRedirect(): Promise<ActionResult & { url?: string }>
   );
 }
 
-function lineText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** One ticker line as the strip shows it; anything without a text is left out. */
+/** One ticker line of the server; a line without a text is left out. */
 export function readBroadcast(raw: unknown): Broadcast | null {
-  if (!isRecord(raw)) return null;
-  const text = lineText(raw.text);
-  if (!text) return null;
-  const line: Broadcast = { text, time: lineText(raw.time) };
-  if (typeof raw.source === 'string') line.source = raw.source;
-  return line;
+  const line = toBroadcast(raw);
+  return line && line.text ? line : null;
 }
 
 export function readBroadcasts(list: unknown): Broadcast[] {
-  return isList(list) ? list.map(readBroadcast).filter((line): line is Broadcast => line !== null) : [];
+  return listOf(list, readBroadcast);
 }
 
 /** GET leveling_app.php?action=broadcasts&limit=8: the server's lines, or null when the request failed. */

@@ -11,7 +11,12 @@ import {
   mapOptions,
   playOptions,
   resetContentTables,
+  toBroadcast,
+  toLootOption,
+  toMapOption,
+  toPlayOption,
 } from './contentTables';
+import { hostileValues, spoiled } from '../../test/hostile';
 
 afterEach(resetContentTables);
 
@@ -116,7 +121,9 @@ describe('applyAppContent', () => {
     ]);
     expect(mapOptions).toEqual([{ id: 'ling', name: '零号大坝', thumb: 'assets/map4.png' }]);
     expect(lootOptions).toEqual([{ id: 'gold', name: '金条', extra: 9.5, label: '+9.5' }]);
-    expect(broadcastLines).toEqual([{ text: '真实订单', time: '5分钟', source: 'real', extra: 1 }]);
+    expect(broadcastLines).toEqual([
+      { text: '真实订单', time: '5分钟', source: 'real', extra: { extra: 1 } },
+    ]);
   });
 
   it.each([
@@ -131,5 +138,57 @@ describe('applyAppContent', () => {
     expect(mapOptions).toEqual(defaultMapOptions);
     expect(lootOptions).toEqual(defaultLootOptions);
     expect(broadcastLines).toHaveLength(4);
+  });
+});
+
+describe('reading content entries', () => {
+  const play = {
+    id: 'quick',
+    title: '快速跑刀',
+    desc: '快',
+    unit: '18',
+    color: '#f60',
+    illustration: 'p.png',
+    hot: 1,
+  };
+  const map = { id: 'ling', name: '零号大坝', thumb: 'map4.png' };
+  const loot = { id: 'gold', name: '金条', extra: 9.5, label: '+9.5' };
+  const line = { text: '真实订单', time: '5分钟', source: 'real' };
+
+  it.each(hostileValues)('entries whose every field is %s give the defaults', (_, value) => {
+    expect(toPlayOption(spoiled(play, Object.keys(play), value))).toEqual(toPlayOption({}));
+    expect(toPlayOption({})).toMatchObject({
+      unit: 0,
+      color: colors.primary,
+      background: gradients.quick,
+      hot: false,
+    });
+    expect(toMapOption(spoiled(map, Object.keys(map), value))).toEqual({ id: '', name: '', thumb: '' });
+    expect(toLootOption(spoiled(loot, Object.keys(loot), value))).toEqual({
+      id: '',
+      name: '',
+      extra: 0,
+      label: '',
+    });
+    expect(toBroadcast(spoiled(line, Object.keys(line), value))).toEqual({ text: '', time: '' });
+  });
+
+  it.each([
+    [
+      'numbers where text goes',
+      toMapOption({ id: 3, name: 4, thumb: 5 }),
+      { id: '3', name: '4', thumb: 'assets/5' },
+    ],
+    ['a huge surcharge', toLootOption({ extra: 1e300 }), { extra: 1e300 }],
+    ['a hot flag as text', toPlayOption({ hot: 'false' }), { hot: false }],
+    [
+      'a line with fields of its own',
+      toBroadcast({ ...line, order_no: 'LV1' }),
+      { ...line, extra: { order_no: 'LV1' } },
+    ],
+    ['a line that is no record', toBroadcast('刚刚'), null],
+  ])('%s', (_, record, expected) => {
+    if (expected === null) expect(record).toBeNull();
+    else expect(record).toMatchObject(expected);
   });
 });

@@ -1,3 +1,12 @@
+import {
+  asNumber,
+  asOptionalText,
+  asRecordList,
+  asText,
+  asTruthy,
+  isRecord,
+  type Raw,
+} from '../../core/coerce';
 import { colors, gradients } from '../../core/ui/theme';
 
 // The content tables of home and the wizard. They are module-level lists
@@ -38,7 +47,19 @@ export interface Broadcast {
   text: string;
   time: string;
   source?: string;
-  [field: string]: unknown;
+  /** Whatever else the line carries, kept as it came. */
+  extra?: Raw;
+}
+
+/** A ticker line as it came: its text and time as texts, every other field kept. */
+export function toBroadcast(raw: unknown): Broadcast | null {
+  if (!isRecord(raw)) return null;
+  const { text, time, source, ...rest } = raw;
+  const line: Broadcast = { text: asText(text), time: asText(time) };
+  const sourceText = asOptionalText(source);
+  if (sourceText !== undefined) line.source = sourceText;
+  if (Object.keys(rest).length > 0) line.extra = rest;
+  return line;
 }
 
 export const defaultPlayOptions: readonly PlayOption[] = [
@@ -121,8 +142,7 @@ export const broadcastLines: Broadcast[] = defaultBroadcastLines.map((item) => (
  * paths unchanged; a leading single "/" dropped; anything else under assets/.
  */
 export function contentAssetUrl(path: unknown): string {
-  if (path === undefined || path === null) return '';
-  const text = String(path);
+  const text = asText(path);
   if (!text) return '';
   if (/^(https?:)?\/\//i.test(text) || text.startsWith('data:') || text.startsWith('assets/')) return text;
   if (text.startsWith('/')) return text.slice(1);
@@ -136,50 +156,32 @@ const playBackgrounds: Record<string, string> = {
   team: gradients.daily,
 };
 
-type Entry = Record<string, unknown>;
-
-const isEntry = (value: unknown): value is Entry =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function numberOrZero(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : Number(text(value).trim() || NaN);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** The back end may send flags as numbers or text; "0", "false" and "" read as false. */
-function flag(value: unknown): boolean {
-  if (typeof value === 'string') return !['', '0', 'false'].includes(value.trim().toLowerCase());
-  return !!value;
-}
+type Entry = Raw;
 
 export function toPlayOption(entry: Entry): PlayOption {
-  const id = text(entry.id);
+  const id = asText(entry.id);
   return {
     id,
-    title: text(entry.title),
-    desc: text(entry.desc),
-    unit: numberOrZero(entry.unit),
-    color: text(entry.color) || colors.primary,
+    title: asText(entry.title),
+    desc: asText(entry.desc),
+    unit: asNumber(entry.unit),
+    color: asText(entry.color) || colors.primary,
     background: playBackgrounds[id] ?? gradients.quick,
     illustration: contentAssetUrl(entry.illustration),
-    hot: flag(entry.hot),
+    hot: asTruthy(entry.hot),
   };
 }
 
 export function toMapOption(entry: Entry): MapOption {
-  return { id: text(entry.id), name: text(entry.name), thumb: contentAssetUrl(entry.thumb) };
+  return { id: asText(entry.id), name: asText(entry.name), thumb: contentAssetUrl(entry.thumb) };
 }
 
 export function toLootOption(entry: Entry): LootOption {
   return {
-    id: text(entry.id),
-    name: text(entry.name),
-    extra: numberOrZero(entry.extra),
-    label: text(entry.label),
+    id: asText(entry.id),
+    name: asText(entry.name),
+    extra: asNumber(entry.extra),
+    label: asText(entry.label),
   };
 }
 
@@ -190,7 +192,7 @@ function replaceInPlace<T>(table: T[], next: T[]): void {
 /** The entries of a non-empty list of records, converted; null when there is nothing to use. */
 function entries<T>(value: unknown, convert: (entry: Entry) => T): T[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
-  const list = value.filter(isEntry).map(convert);
+  const list = asRecordList(value).map(convert);
   return list.length ? list : null;
 }
 
@@ -199,16 +201,19 @@ function entries<T>(value: unknown, convert: (entry: Entry) => T): T[] | null {
  * kind (`plays`, `maps`, `loot`, `broadcasts`); anything else is left alone.
  */
 export function applyAppContent(data: unknown): void {
-  if (!isEntry(data)) return;
+  if (!isRecord(data)) return;
   const plays = entries(data.plays, toPlayOption);
   if (plays) replaceInPlace(playOptions, plays);
   const maps = entries(data.maps, toMapOption);
   if (maps) replaceInPlace(mapOptions, maps);
   const loot = entries(data.loot, toLootOption);
   if (loot) replaceInPlace(lootOptions, loot);
-  if (Array.isArray(data.broadcasts) && data.broadcasts.length > 0) {
-    replaceInPlace(broadcastLines, data.broadcasts as Broadcast[]);
-  }
+  const broadcasts = entries(data.broadcasts, toBroadcast);
+  if (broadcasts)
+    replaceInPlace(
+      broadcastLines,
+      broadcasts.filter((line): line is Broadcast => line !== null),
+    );
 }
 
 /** Puts the built-in defaults back (tests). */

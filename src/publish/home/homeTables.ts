@@ -1,6 +1,7 @@
 import { assetDir } from '../../core/api';
 import type { RouteName } from '../../core/router/routes';
 import { colors, gradients } from '../../core/ui/theme';
+import { ownEntry } from '../quote/read';
 
 // Fixed tables of the home screen: game 1's play cards, the taglines and
 // pictures of the service-category cards, and the partner-site settings.
@@ -19,7 +20,7 @@ export interface PlayCardDef {
   route: RouteName;
 }
 
-export const sjzPlayCards: readonly PlayCardDef[] = [
+export const sjzPlayCards: readonly [PlayCardDef, ...PlayCardDef[]] = [
   {
     id: 'quick',
     title: '快速跑刀',
@@ -98,9 +99,7 @@ export const categoryTaglines: Readonly<Record<string, string>> = Object.freeze(
 export const defaultCategoryTagline = '专业代练 · 平台担保';
 
 export function categoryTagline(name: string): string {
-  return Object.prototype.hasOwnProperty.call(categoryTaglines, name)
-    ? categoryTaglines[name]
-    : defaultCategoryTagline;
+  return ownEntry(categoryTaglines, name) ?? defaultCategoryTagline;
 }
 
 /** The picture key of a service-category card, by category code. */

@@ -44,7 +44,7 @@ describe('fetchHotDeals', () => {
       }),
     });
     const deals = await fetchHotDeals(3);
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(
       /^\/server\/api\/leveling_app\.php\?action=hot_deals&game_id=3(&|$)/,
     );
     expect(deals).toHaveLength(1);

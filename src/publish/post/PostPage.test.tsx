@@ -171,7 +171,7 @@ describe('PostPage 三角洲行动 form', () => {
       ['卫星通信天线', '2'],
       ['纵横', '1'],
       ['火箭燃料', '3'],
-    ]) {
+    ] as const) {
       await user.click(screen.getByRole('button', { name: item }));
       const sheet = screen.getByRole('dialog', { name: `${item} · 道具数量` });
       await user.type(within(sheet).getByRole('textbox'), count);

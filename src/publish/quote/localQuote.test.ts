@@ -13,6 +13,8 @@ import {
   type PriceQuote,
   type SjzQuoteConfig,
 } from './index';
+import { nth } from '../../test/nth';
+import { hostileValues, spoiled } from '../../test/hostile';
 
 /** [price, min, max] of each tier, best first; null max is unbounded. */
 type TierFigures = Array<[number, number, number | null]>;
@@ -49,7 +51,7 @@ function figures(quote: PriceQuote): Expected {
   expect(hours.size).toBe(1);
   return {
     ok: quote.ok,
-    hours: quote.tiers[0].hours,
+    hours: nth(quote.tiers, 0).hours,
     terms: [quote.ensure1, quote.ensure2, quote.settleRate],
     tiers: quote.tiers.map((tier): [number, number, number | null] => [tier.price, tier.min, tier.max]),
   };
@@ -798,6 +800,34 @@ describe('tierRangeQuote', () => {
 });
 
 describe('normalizeQuote', () => {
+  it.each(hostileValues)('a quote whose every field is %s gives the defaults', (_, value) => {
+    const fields = ['ok', 'tiers', 'ensure1', 'ensure2', 'settle_rate', 'fixed'];
+    expect(normalizeQuote(spoiled({}, fields, value))).toEqual({
+      ok: false,
+      tiers: [],
+      ensure1: 0,
+      ensure2: 0,
+      settleRate: 0,
+      ...(value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? { fixed: { requiredFields: [] } }
+        : {}),
+    });
+    const tier = spoiled({}, ['key', 'title', 'content', 'price', 'min', 'max', 'hours', 'badge'], value);
+    expect(normalizeQuote({ tiers: [tier] })?.tiers).toEqual([
+      { key: '', title: '', content: '', price: 0, min: 0, max: null, hours: 0 },
+    ]);
+  });
+
+  it('keeps huge prices and reads numeric texts', () => {
+    expect(
+      normalizeQuote({ tiers: [{ key: 3, price: 1e300, max: ' 50 ' }], settle_rate: '0.7' }),
+    ).toMatchObject({
+      tiers: [{ key: '3', price: 1e300, max: 50 }],
+      settleRate: 0.7,
+    });
+    expect(normalizeQuote([{}])).toBeNull();
+  });
+
   it('turns the server reply into a quote: unbounded max as null, settle_rate as settleRate', () => {
     const reply = {
       ok: true,

@@ -1,6 +1,7 @@
 import type { QuoteConfig } from '../../shared/orderDraft';
 import { beaconLevelPrice, deptLevelPrice, seasonStagePrice, tierRangeQuote } from './levelPrices';
-import { atLeastOne, isRaw, ownEntry, readCounts, readNumber, readRecords, readText, round } from './read';
+import { asFinite, asNumber, asRecordList, asText, isRecord } from '../../core/coerce';
+import { atLeastOne, ownEntry, readCounts, round } from './read';
 import {
   actPropPrices,
   battlefieldTierPriceTable,
@@ -31,18 +32,18 @@ type Cfg = QuoteConfig | null | undefined;
 
 /** Only game 1 is priced on the device; a configuration without a game id counts as game 1's. */
 function isPricedGame(cfg: Cfg): cfg is QuoteConfig {
-  if (!isRaw(cfg)) return false;
-  const gameId = readNumber(cfg.gameId);
+  if (!isRecord(cfg)) return false;
+  const gameId = asFinite(cfg.gameId);
   return gameId === undefined || gameId === 1;
 }
 
 function kindOf(cfg: QuoteConfig): string {
-  return readText(cfg.dlType);
+  return asText(cfg.dlType);
 }
 
 /** The chosen season packs that are records; malformed entries are left out. */
 function seasonPacks(cfg: QuoteConfig) {
-  return readRecords(cfg.sjzPacks);
+  return asRecordList(cfg.sjzPacks);
 }
 
 /** The taking and acceptance deposits (yuan) and the escrow settlement rate. */
@@ -59,11 +60,11 @@ export function ensureTerms(cfg: Cfg): EnsureTerms {
     case ESCORT:
       return terms(30, 50, 0.75);
     case '烽火/战场': {
-      const mode = readText(cfg.beaconMode);
+      const mode = asText(cfg.beaconMode);
       return mode === '烽火等级' || mode === '战场等级' ? terms(20, 20) : terms(30, 30);
     }
     case '道具/称号': {
-      const task = readText(cfg.gearTask);
+      const task = asText(cfg.gearTask);
       return task === '海洋之泪' || task === '非洲之心' ? terms(50, 50) : terms(30, 30);
     }
     case '赛季3X3':
@@ -83,7 +84,7 @@ export function tierRatios(cfg: Cfg): TierRatios {
     case '撞车':
       return ratios(0.8, 0.8);
     case '烽火/战场': {
-      const mode = readText(cfg.beaconMode);
+      const mode = asText(cfg.beaconMode);
       if (mode === '战场等级') return ratios(0.8333, 0.6667);
       if (mode === '烽火段位' || mode === '战场段位') return ratios(0.8, 0.65);
       return ratios(0.8, 0.6607);
@@ -92,7 +93,7 @@ export function tierRatios(cfg: Cfg): TierRatios {
     case '道具/称号':
       return ratios(0.8, 0.65);
     case '赛季3X3': {
-      const types = seasonPacks(cfg).map((pack) => readText(pack.type));
+      const types = seasonPacks(cfg).map((pack) => asText(pack.type));
       if (types.includes(seasonProgressPackType)) return ratios(0.8, 0.4502);
       if (types.length > 0 && types.every((type) => type === '命运契约')) return ratios(0.8, 0.7);
       return ratios(0.8, 0.6);
@@ -107,35 +108,35 @@ function priceOf(table: Readonly<Record<string, number>>, key: string): number {
 }
 
 function hafuQuote(cfg: QuoteConfig): BaseQuote {
-  const q = Math.max(0, readNumber(cfg.qtyWan) ?? 0);
+  const q = Math.max(0, asNumber(cfg.qtyWan));
   const rate = cfg.pureCoin === false ? 0.048 : 0.06;
-  const factor = readText(cfg.runMode) === '直播猛攻' ? 2 : 1;
+  const factor = asText(cfg.runMode) === '直播猛攻' ? 2 : 1;
   return { top: round(q * rate * factor), hours: Math.max(2, Math.ceil(q * 0.01)) };
 }
 
 function crashQuote(cfg: QuoteConfig): BaseQuote {
-  if (readText(cfg.crashMode) === '道具') {
+  if (asText(cfg.crashMode) === '道具') {
     const top = readCounts(cfg.crashItems).reduce(
       (sum, [item, n]) => sum + priceOf(crashItemPrices, item) * n,
       0,
     );
     return { top, hours: 24 };
   }
-  const q = Math.max(0, readNumber(cfg.qtyWan) ?? 0);
-  const slot = readText(cfg.slot);
+  const q = Math.max(0, asNumber(cfg.qtyWan));
+  const slot = asText(cfg.slot);
   const big = slot === '6格' || slot === '9格';
   const rate = q >= 5000 ? (big ? 0.04 : 0.045) : big ? 0.035 : 0.04;
   return { top: round(q * rate), hours: Math.max(2, round(q * 0.008)) };
 }
 
 function escortQuote(cfg: QuoteConfig): BaseQuote {
-  const mode = readText(cfg.escortMode);
-  const people = readText(cfg.people);
-  const secret = readText(cfg.mapDiff) === '机密';
+  const mode = asText(cfg.escortMode);
+  const people = asText(cfg.people);
+  const secret = asText(cfg.mapDiff) === '机密';
   if (mode === '时长') {
     let hourly = people === '双护' ? 66 : people === '一拖二' ? 60 : 48;
     if (secret) hourly = (hourly * 5) / 6;
-    const h = Math.max(1, readNumber(cfg.inGameHours) ?? 1);
+    const h = Math.max(1, asFinite(cfg.inGameHours) ?? 1);
     return { top: round(hourly * h), hours: h + 2 };
   }
   if (mode === '物资') {
@@ -143,32 +144,28 @@ function escortQuote(cfg: QuoteConfig): BaseQuote {
     if (secret) rate = (rate * 5) / 6;
     if (people === '双护') rate *= 1.16;
     else if (people === '一拖二') rate *= 1.13;
-    const b = Math.max(0, readNumber(cfg.baodiWan) ?? 0);
+    const b = Math.max(0, asNumber(cfg.baodiWan));
     return { top: round(b * rate), hours: Math.max(2, Math.ceil(b * 0.018)) };
   }
-  return { top: priceOf(funSpecPrices, readText(cfg.funSpec)), hours: 8 };
+  return { top: priceOf(funSpecPrices, asText(cfg.funSpec)), hours: 8 };
 }
 
 function seasonQuote(cfg: QuoteConfig): BaseQuote {
-  if (readText(cfg.sjzMode) === '任务单做') {
+  if (asText(cfg.sjzMode) === '任务单做') {
     const tasks = Array.isArray(cfg.sjzLevels) ? cfg.sjzLevels : [];
-    const top = tasks.reduce<number>((sum, task) => sum + priceOf(seasonTaskPrices, readText(task)), 0);
+    const top = tasks.reduce<number>((sum, task) => sum + priceOf(seasonTaskPrices, asText(task)), 0);
     return { top, hours: 5 };
   }
   let top = 0;
   let hours = 6;
   for (const pack of seasonPacks(cfg)) {
-    const type = readText(pack.type);
+    const type = asText(pack.type);
     if (type === seasonProgressPackType) {
-      top += seasonStagePrice(
-        readText(pack.stage) || defaultSeasonStage,
-        readText(pack.main),
-        readText(pack.sub),
-      );
+      top += seasonStagePrice(asText(pack.stage) || defaultSeasonStage, asText(pack.main), asText(pack.sub));
       hours = Math.max(hours, 88);
       continue;
     }
-    const n = Math.max(1, readNumber(pack.count) ?? 1);
+    const n = Math.max(1, asFinite(pack.count) ?? 1);
     const price = ownEntry(seasonPackPrices, type) ?? defaultSeasonPackPrice;
     top += price.unit * n;
     hours = Math.max(hours, price.base + (n - 1) * price.per);
@@ -177,28 +174,23 @@ function seasonQuote(cfg: QuoteConfig): BaseQuote {
 }
 
 function beaconQuote(cfg: QuoteConfig): BaseQuote {
-  const mode = readText(cfg.beaconMode);
+  const mode = asText(cfg.beaconMode);
   if (mode === '烽火等级' || mode === '战场等级') {
-    const from = Math.max(1, readNumber(cfg.beaconFrom) ?? 1);
-    const to = Math.max(from, readNumber(cfg.beaconTo) ?? from);
+    const from = Math.max(1, asFinite(cfg.beaconFrom) ?? 1);
+    const to = Math.max(from, asFinite(cfg.beaconTo) ?? from);
     return { top: beaconLevelPrice(from, to, mode), hours: Math.max(2, round((to - from) * 3)) };
   }
   const table =
     mode === '烽火段位' ? beaconTierPriceTable : mode === '战场段位' ? battlefieldTierPriceTable : null;
   const ranged =
     table &&
-    tierRangeQuote(
-      table,
-      readText(cfg.beaconTierFrom),
-      readText(cfg.beaconTierTo),
-      readNumber(cfg.beaconScore),
-    );
+    tierRangeQuote(table, asText(cfg.beaconTierFrom), asText(cfg.beaconTierTo), asFinite(cfg.beaconScore));
   return ranged ?? { top: 0, hours: 24 };
 }
 
 function gearQuote(cfg: QuoteConfig): BaseQuote {
-  const amount = readNumber(cfg.gearNum) ?? 0;
-  switch (readText(cfg.gearTask)) {
+  const amount = asNumber(cfg.gearNum);
+  switch (asText(cfg.gearTask)) {
     case '天才少年':
       return { top: 60, hours: 72 };
     case '海洋之泪':
@@ -220,11 +212,8 @@ function gearQuote(cfg: QuoteConfig): BaseQuote {
 function deptQuote(cfg: QuoteConfig): BaseQuote {
   let top = 0;
   let hours = 25;
-  for (const pick of readRecords(cfg.deptPicks)) {
-    const price = deptLevelPrice(
-      Math.max(1, readNumber(pick.from) ?? 1),
-      Math.max(1, readNumber(pick.to) ?? 1),
-    );
+  for (const pick of asRecordList(cfg.deptPicks)) {
+    const price = deptLevelPrice(Math.max(1, asFinite(pick.from) ?? 1), Math.max(1, asFinite(pick.to) ?? 1));
     top += price;
     if (price >= 180) hours = Math.max(hours, 73);
     else if (price >= 140) hours = Math.max(hours, 49);
@@ -278,7 +267,7 @@ export function localQuote(cfg: Cfg): PriceQuote {
   let sortPrice: number;
   let sortMin: number;
   let contents: { good: string; reward: string; sort: string };
-  if (isRaw(cfg) && kindOf(cfg) === ESCORT) {
+  if (isRecord(cfg) && kindOf(cfg) === ESCORT) {
     rewardPrice = atLeastOne(top * escortTierRatios.reward);
     rewardMin = atLeastOne(top * escortTierRatios.rewardMin);
     sortPrice = atLeastOne(top * escortTierRatios.sort);

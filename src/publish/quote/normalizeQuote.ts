@@ -1,21 +1,21 @@
-import { isRaw, readNumber, readRecords, readText, type Raw } from './read';
+import { asFinite, asNumber, asRecordList, asText, isRecord, type Raw } from '../../core/coerce';
 import type { PriceQuote, PriceTier, QuoteFixedBlock, RequiredField } from './types';
 
 // The server quote (`leveling_price.php?action=quote2`) answers a PriceQuote in
 // the back end's spelling: `settle_rate`, and 0 for an unbounded tier maximum.
 
 function readTier(raw: Raw): PriceTier {
-  const max = readNumber(raw.max);
+  const max = asFinite(raw.max);
   const tier: PriceTier = {
-    key: readText(raw.key) || (typeof raw.key === 'number' ? String(raw.key) : ''),
-    title: readText(raw.title),
-    content: readText(raw.content),
-    price: readNumber(raw.price) ?? 0,
-    min: readNumber(raw.min) ?? 0,
+    key: asText(raw.key),
+    title: asText(raw.title),
+    content: asText(raw.content),
+    price: asNumber(raw.price),
+    min: asNumber(raw.min),
     max: max === undefined || max === 0 ? null : max,
-    hours: readNumber(raw.hours) ?? 0,
+    hours: asNumber(raw.hours),
   };
-  const badge = readText(raw.badge);
+  const badge = asText(raw.badge);
   if (badge) tier.badge = badge;
   return tier;
 }
@@ -23,17 +23,17 @@ function readTier(raw: Raw): PriceTier {
 /** Fields of a type the confirmation cannot show, or without a label, are left out. */
 function readRequiredField(raw: Raw): RequiredField | undefined {
   const type = raw.type;
-  const label = readText(raw.label);
+  const label = asText(raw.label);
   if ((type !== 'zone' && type !== 'text') || !label) return undefined;
   const field: RequiredField = { type, label };
-  const placeholder = readText(raw.placeholder);
+  const placeholder = asText(raw.placeholder);
   if (placeholder) field.placeholder = placeholder;
   return field;
 }
 
 function readFixed(raw: Raw): QuoteFixedBlock {
   return {
-    requiredFields: readRecords(raw.requiredFields)
+    requiredFields: asRecordList(raw.requiredFields)
       .map(readRequiredField)
       .filter((field): field is RequiredField => field !== undefined),
   };
@@ -45,14 +45,14 @@ function readFixed(raw: Raw): QuoteFixedBlock {
  * that are not records are left out. Null when the data is not a record.
  */
 export function normalizeQuote(data: unknown): PriceQuote | null {
-  if (!isRaw(data)) return null;
+  if (!isRecord(data)) return null;
   const quote: PriceQuote = {
     ok: data.ok === true || data.ok === 1,
-    tiers: readRecords(data.tiers).map(readTier),
-    ensure1: readNumber(data.ensure1) ?? 0,
-    ensure2: readNumber(data.ensure2) ?? 0,
-    settleRate: readNumber(data.settle_rate) ?? readNumber(data.settleRate) ?? 0,
+    tiers: asRecordList(data.tiers).map(readTier),
+    ensure1: asNumber(data.ensure1),
+    ensure2: asNumber(data.ensure2),
+    settleRate: asFinite(data.settle_rate) ?? asNumber(data.settleRate),
   };
-  if (isRaw(data.fixed)) quote.fixed = readFixed(data.fixed);
+  if (isRecord(data.fixed)) quote.fixed = readFixed(data.fixed);
   return quote;
 }

@@ -1,35 +1,13 @@
-// Readers for quote configurations and quote replies. A configuration may come
-// back from a stored order, so no member is trusted to have its declared type.
+import { asNumber, isRecord } from '../../core/coerce';
 
-export type Raw = Record<string, unknown>;
-
-export function isRaw(value: unknown): value is Raw {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A finite number from a number or a numeric text; undefined otherwise. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-export function readText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The records of a list; anything else in it is left out. */
-export function readRecords(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRaw) : [];
-}
+// Helpers of the quote: readers for quote configurations (a configuration may
+// come back from a stored order, so no member is trusted to have its declared
+// type) and the rounding rules.
 
 /** The entries of a name -> count map, counts that are not numbers counting 0. */
 export function readCounts(value: unknown): Array<[string, number]> {
-  if (!isRaw(value)) return [];
-  return Object.entries(value).map(([name, count]) => [name, readNumber(count) ?? 0]);
+  if (!isRecord(value)) return [];
+  return Object.entries(value).map(([name, count]) => [name, asNumber(count)]);
 }
 
 /** A table lookup that only sees the table's own entries. */

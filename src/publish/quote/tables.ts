@@ -51,12 +51,12 @@ export const defaultSeasonPackPrice: Readonly<SeasonPackPrice> = Object.freeze({
 export const seasonProgressPackType = '行动计划';
 
 /** 行动计划 by stage: start price, price per step of progress, and the last main and side step. */
-export const seasonStageTable: Readonly<Record<string, Readonly<SeasonStageRow>>> = Object.freeze({
+export const seasonStageTable = Object.freeze({
   阶段1: Object.freeze({ start: 1415, rate: 15, maxMain: 7, maxSub: 6 }),
   阶段2: Object.freeze({ start: 1220, rate: 15, maxMain: 8, maxSub: 12 }),
   阶段3: Object.freeze({ start: 920, rate: 20, maxMain: 8, maxSub: 14 }),
   阶段4: Object.freeze({ start: 480, rate: 80, maxMain: 5, maxSub: 0 }),
-});
+}) satisfies Readonly<Record<string, Readonly<SeasonStageRow>>>;
 
 /** The stage whose row stands for a stage not in `seasonStageTable`. */
 export const defaultSeasonStage = '阶段1';

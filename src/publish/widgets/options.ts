@@ -47,7 +47,8 @@ export function numberOptions(value: unknown): number[] {
  */
 export function pickOffered<T>(offered: readonly T[], wanted: T | undefined, fallback: T): T {
   if (wanted !== undefined && offered.includes(wanted)) return wanted;
-  return offered.length ? offered[0] : fallback;
+  const first = offered[0];
+  return first !== undefined ? first : fallback;
 }
 
 // ---- Season packs ----

@@ -1,5 +1,6 @@
 import type { OrderForm } from '../../core/contexts/OrderFormProvider';
 import { lootOptions, playOptions } from '../home/contentTables';
+import { ownEntry } from '../quote/read';
 
 // The price of the quick flow, from the order form's quick-flow fields and
 // the play and loot tables.
@@ -49,16 +50,14 @@ export interface IllustrationBox {
   top: number;
 }
 
-export const playIllustrationBoxes: Readonly<Record<string, IllustrationBox>> = Object.freeze({
+export const playIllustrationBoxes = Object.freeze({
   quick: { width: 330, height: 296, left: 470, top: -46 },
   supply: { width: 246, height: 182, left: 540, top: -6 },
   route: { width: 226, height: 192, left: 560, top: -14 },
   team: { width: 188, height: 186, left: 590, top: -10 },
-});
+}) satisfies Readonly<Record<string, IllustrationBox>>;
 
 /** A play the table does not know draws its picture in the supply play's box. */
 export function illustrationBox(playId: string): IllustrationBox {
-  return Object.prototype.hasOwnProperty.call(playIllustrationBoxes, playId)
-    ? playIllustrationBoxes[playId]
-    : playIllustrationBoxes.supply;
+  return ownEntry<IllustrationBox>(playIllustrationBoxes, playId) ?? playIllustrationBoxes.supply;
 }

@@ -4,6 +4,7 @@ import { PageActiveContext } from '../../core/contexts/pageActive';
 import { PaymentSheet } from './PaymentSheet';
 import type { PaymentSheetProps } from './types';
 import { fakeBackend, type FakeReply, type FakeRequest } from '../../test/fakeBackend';
+import { nth } from '../../test/nth';
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (..._args: unknown[]) => {}) }));
 vi.mock('qrcode', () => ({ default: qr }));
@@ -95,7 +96,7 @@ const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
 /** Confirms and answers the payment; the QR code is then shown and watched. */
 async function openQr(id = 'P1', data: Record<string, unknown> = {}) {
   await clickConfirm();
-  await recharges[recharges.length - 1].answer(paymentReply(id, data));
+  await nth(recharges, recharges.length - 1).answer(paymentReply(id, data));
   await settle();
   expect(qrShown()).toBe(true);
 }
@@ -156,10 +157,10 @@ describe('starting a payment', () => {
     expect(confirmButton()).toBeDisabled();
     await clickConfirm();
     expect(recharges).toHaveLength(1);
-    expect(recharges[0].url).toBe('/server/api/cashier.php?action=create_recharge');
-    expect(recharges[0].body).toEqual({ amount: 12.5, method: 'alipay', device: 'mobile' });
+    expect(recharges[0]?.url).toBe('/server/api/cashier.php?action=create_recharge');
+    expect(recharges[0]?.body).toEqual({ amount: 12.5, method: 'alipay', device: 'mobile' });
 
-    await recharges[0].answer(paymentReply('P1'));
+    await nth(recharges, 0).answer(paymentReply('P1'));
     await settle();
     expect(qr.toCanvas).toHaveBeenCalledWith(
       expect.any(HTMLCanvasElement),
@@ -194,7 +195,7 @@ describe('starting a payment', () => {
   ])('%s stays in the method view with its text; a new confirm clears it', async (_case, reply, text) => {
     mount();
     await clickConfirm();
-    await recharges[0].answer(reply);
+    await nth(recharges, 0).answer(reply);
     expect(alertText()).toBe(text);
     expect(qrShown()).toBe(false);
     expect(confirmButton()).toBeEnabled();
@@ -207,7 +208,7 @@ describe('starting a payment', () => {
   it('a failed request shows "网络异常"', async () => {
     mount();
     await clickConfirm();
-    await recharges[0].fail();
+    await nth(recharges, 0).fail();
     expect(alertText()).toBe('网络异常');
   });
 
@@ -232,12 +233,12 @@ describe('watching the payment', () => {
       Array(3).fill('/server/api/cashier.php?action=query&payment_id=P1'),
     );
 
-    await queries[0].answer(status(1));
+    await nth(queries, 0).answer(status(1));
     expect(onPaid).not.toHaveBeenCalled();
     // Two answers of paid at once.
     await act(async () => {
-      queries[1].release(PAID);
-      queries[2].release(status('2'));
+      nth(queries, 1).release(PAID);
+      nth(queries, 2).release(status('2'));
     });
     expect(onPaid).toHaveBeenCalledTimes(1);
     await advance(30_000);
@@ -252,8 +253,8 @@ describe('watching the payment', () => {
     await advance(3000);
     setVisibility('visible');
     expect(queries).toHaveLength(2);
-    await queries[1].answer(status('2'));
-    await queries[0].answer(PAID);
+    await nth(queries, 1).answer(status('2'));
+    await nth(queries, 0).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -295,12 +296,12 @@ describe('watching the payment', () => {
     const { onPaid } = mount();
     await openQr();
     await advance(6000);
-    await queries[0].fail();
-    await queries[1].answer({ status: 'error', message: 'x' });
+    await nth(queries, 0).fail();
+    await nth(queries, 1).answer({ status: 'error', message: 'x' });
     expect(qrShown()).toBe(true);
     expect(alertText()).toBeNull();
     await advance(3000);
-    await queries[2].answer(PAID);
+    await nth(queries, 2).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -308,7 +309,7 @@ describe('watching the payment', () => {
     const { onPaid } = mount();
     await openQr('P1');
     await advance(6000);
-    await queries[0].answer(status(3));
+    await nth(queries, 0).answer(status(3));
     expect(qrShown()).toBe(false);
     expect(alertText()).toBe('支付已过期，请重新发起');
     await advance(9000);
@@ -317,11 +318,11 @@ describe('watching the payment', () => {
     await openQr('P2');
     expect(alertText()).toBeNull();
     // The old payment's last answer arrives late: it belongs to a watch that is over.
-    await queries[1].answer(PAID);
+    await nth(queries, 1).answer(PAID);
     expect(onPaid).not.toHaveBeenCalled();
     await advance(3000);
-    expect(queries[2].url).toContain('payment_id=P2');
-    await queries[2].answer(PAID);
+    expect(queries[2]?.url).toContain('payment_id=P2');
+    await nth(queries, 2).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(recharges).toHaveLength(2);
   });
@@ -352,9 +353,9 @@ describe('watching the payment', () => {
     await advance(30_000);
     expect(alertText()).toBe('支付已超时，请重新发起');
     // An expired answer after the time-out changes nothing; the paid one counts.
-    await queries[0].answer(status(3));
+    await nth(queries, 0).answer(status(3));
     expect(alertText()).toBe('支付已超时，请重新发起');
-    await queries[queries.length - 1].answer(PAID);
+    await nth(queries, queries.length - 1).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 });
@@ -366,7 +367,7 @@ describe('closing', () => {
     await openQr('P1');
     await advance(3000);
     update({ visible: false });
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     await advance(30_000);
     setVisibility('visible');
     expect(queries).toHaveLength(1);
@@ -379,7 +380,7 @@ describe('closing', () => {
     await openQr('P2');
     expect(recharges).toHaveLength(2);
     await advance(3000);
-    await queries[1].answer(PAID);
+    await nth(queries, 1).answer(PAID);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
@@ -390,7 +391,7 @@ describe('closing', () => {
     update({ visible: false });
     update({ visible: true });
     await openQr('P2');
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     expect(onPaid).not.toHaveBeenCalled();
     expect(qrShown()).toBe(true);
   });
@@ -401,7 +402,7 @@ describe('closing', () => {
     update({ visible: false });
     update({ visible: true });
     expect(confirmButton()).toHaveTextContent('确认支付 ¥12.50');
-    await recharges[0].answer(paymentReply('P1'));
+    await nth(recharges, 0).answer(paymentReply('P1'));
     await settle();
     expect(qrShown()).toBe(false);
     await advance(9000);
@@ -415,7 +416,7 @@ describe('closing', () => {
     await openQr();
     await advance(3000);
     unmount();
-    await queries[0].answer(PAID);
+    await nth(queries, 0).answer(PAID);
     await advance(60_000);
     setVisibility('visible');
     expect(queries).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createRecharge, paymentStateOf, queryPayment } from './api';
+import { createRecharge, paymentStateOf, queryPayment, toPaymentStatus, toRechargeInfo } from './api';
 import { fakeBackend, rawReply } from '../../test/fakeBackend';
+import { hostileValues } from '../../test/hostile';
 
 type Reply = { status: number; body: unknown } | Error;
 function stubFetch(reply: Reply) {
@@ -68,8 +69,8 @@ describe('createRecharge', () => {
 describe('queryPayment', () => {
   it('reads the status of the payment id, encoded', async () => {
     const fetchMock = stubFetch({ status: 200, body: { status: 'success', data: { status: '2' } } });
-    expect(await queryPayment('P 1&x')).toEqual({ status: '2' });
-    expect(fetchMock.mock.calls[0][0]).toBe('/server/api/cashier.php?action=query&payment_id=P%201%26x');
+    expect(await queryPayment('P 1&x')).toEqual({ status: 2 });
+    expect(fetchMock.mock.calls[0]?.[0]).toBe('/server/api/cashier.php?action=query&payment_id=P%201%26x');
   });
 
   it.each([
@@ -93,5 +94,31 @@ describe('queryPayment', () => {
     [null, 'waiting'],
   ] as const)('status %j reads as %s', (answer, state) => {
     expect(paymentStateOf(answer)).toBe(state);
+  });
+});
+
+describe('reading cashier replies', () => {
+  it.each(hostileValues)('fields that are %s are left out', (_, value) => {
+    expect(toRechargeInfo({ sdk_pay_info: value, payment_id: value, expires_in: value })).toEqual({});
+    expect(toPaymentStatus({ status: value })).toEqual({ status: 0 });
+  });
+
+  it.each([
+    [
+      'a whole top-up',
+      toRechargeInfo({ sdk_pay_info: 'weixin://x', payment_id: 'P1', expires_in: '600' }),
+      { sdk_pay_info: 'weixin://x', payment_id: 'P1', expires_in: 600 },
+    ],
+    [
+      'a numeric payment id and a huge validity',
+      toRechargeInfo({ payment_id: 9, expires_in: 1e300 }),
+      { payment_id: 9, expires_in: 1e300 },
+    ],
+    ['no record', toRechargeInfo([1]), undefined],
+    ['a status as text', toPaymentStatus({ status: '2' }), { status: 2 }],
+    ['a status beyond the safe range', toPaymentStatus({ status: 2 ** 60 }), { status: 0 }],
+    ['a status answer that is no record', toPaymentStatus('2'), null],
+  ])('%s', (_, record, expected) => {
+    expect(record).toEqual(expected);
   });
 });

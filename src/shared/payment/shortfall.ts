@@ -1,4 +1,5 @@
 import type { BalanceShortfall } from '../../core/api';
+import { asFinite, asNumber } from '../../core/coerce';
 import type { PaymentBreakdownRow } from './types';
 
 // How callers of a debited action decide to open the top-up sheet, and what
@@ -30,21 +31,18 @@ export interface HeldShortfall {
   shortfall: number;
 }
 
-const finite = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
 /** The shortfall's amounts; a missing `need` counts as `needWhenMissing`, a missing `avail` as 0. */
 export function holdShortfall(result: BalanceShortfall, needWhenMissing = 0): HeldShortfall {
   return {
-    need: finite(result.need, needWhenMissing),
-    avail: finite(result.avail, 0),
-    shortfall: finite(result.shortfall, 0),
+    need: asFinite(result.need) ?? needWhenMissing,
+    avail: asFinite(result.avail) ?? 0,
+    shortfall: asFinite(result.shortfall) ?? 0,
   };
 }
 
 /** "¥" and the amount to two decimals. */
 export function formatYuan(amount: number): string {
-  return '¥' + finite(amount, 0).toFixed(2);
+  return '¥' + asNumber(amount).toFixed(2);
 }
 
 /** The sheet's three rows: what the action needs, the available balance, and what is still to pay. */

@@ -31,7 +31,7 @@ export const defaultPostFormDraft: Readonly<PostFormDraft> = Object.freeze({
   people: '单护',
   hours: '1小时',
   // The configuration is not loaded when the page mounts: the first built-in spec.
-  funSpec: builtinFunSpecs[0],
+  funSpec: builtinFunSpecs[0] ?? '',
   baodi: '',
   sjzMode: '任务打包',
   sjzPack: {},
