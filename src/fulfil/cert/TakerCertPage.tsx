@@ -183,7 +183,14 @@ export function TakerCertPage() {
         {qrCode ? (
           <Card className="tc-qr">
             <SectionTitle text="扫码咨询" />
-            <img className="tc-qr-image" src={mediaUrl(qrCode)} alt="二维码" />
+            <img
+              className="tc-qr-image"
+              src={mediaUrl(qrCode)}
+              width={320}
+              height={320}
+              decoding="async"
+              alt="二维码"
+            />
             <p className="tc-hint">长按识别或截图保存后扫码</p>
           </Card>
         ) : null}
@@ -211,7 +218,14 @@ export function TakerCertPage() {
                     >
                       {url ? (
                         <>
-                          <img className="tc-tile-photo" src={mediaUrl(url)} alt={label} />
+                          <img
+                            className="tc-tile-photo"
+                            src={mediaUrl(url)}
+                            width={240}
+                            height={190}
+                            decoding="async"
+                            alt={label}
+                          />
                           <span className="tc-tile-caption">{busy ? '上传中...' : label}</span>
                         </>
                       ) : (

@@ -131,6 +131,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                     <img
                       key={String(images[shown].id)}
                       className="gd-image"
+                      decoding="async"
                       src={mediaUrl(images[shown].image_url)}
                       alt="教程图片"
                       draggable={false}
