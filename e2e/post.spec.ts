@@ -326,7 +326,7 @@ test('the assigned creator, the hot deals and the custom order around the form',
   await expect(deals).toBeVisible();
   await expect
     .poll(() => deals.locator('img.hd-fire').evaluate((img) => (img as HTMLImageElement).naturalWidth))
-    .toBe(144);
+    .toBe(59);
 
   // An assigned creator whose avatar cannot be loaded shows the generic picture.
   await page.getByRole('button', { name: '指定阿星' }).click();
@@ -335,7 +335,7 @@ test('the assigned creator, the hot deals and the custom order around the form',
   await expect(assigned.getByText('阿星')).toBeVisible();
   const avatar = assigned.getByAltText('阿星的头像');
   await expect(avatar).toHaveAttribute('src', 'assets/play-generic.png');
-  await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(360);
+  await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(238);
   await capture(page, 'extras');
   await assigned.getByRole('button', { name: '取消指定' }).click();
   await expect(assigned).toHaveCount(0);

@@ -4,7 +4,7 @@
 // design size, rendered by Debian's Chromium: transparent PNGs, and JPEG for
 // the hero banner.
 //
-//   npx tsx tools/draw-assets.ts                      # writes public/assets/...
+//   npx tsx tools/draw-assets.ts                      # writes tools/art/... (then run npm run images)
 //   npx tsx tools/draw-assets.ts --sheet              # also writes /tmp/jf-assets-sheet.png, all of them on one page
 //   npx tsx tools/draw-assets.ts --only=hero.jpg,fire.png   # only these files
 //

@@ -1,4 +1,4 @@
-// Draws the login logo `public/assets/logo-cards.png`: two fanned cards on
+// Draws the login logo `tools/art/logo-cards.png` (sized for public/assets by `npm run images`): two fanned cards on
 // the brand's blue-violet tile, the front one carrying an orange sail (橘帆).
 // Original artwork, drawn as SVG and exported at 3× its 72-pixel size by
 // Debian's Chromium, with a transparent background outside the tile.

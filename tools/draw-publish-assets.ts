@@ -2,7 +2,7 @@
 // player avatar) as SVG and exports them as transparent PNGs at 3× their
 // logical size, rendered by Debian's Chromium.
 //
-//   npx tsx tools/draw-publish-assets.ts            # writes public/assets/...
+//   npx tsx tools/draw-publish-assets.ts            # writes tools/art/... (then run npm run images)
 //   npx tsx tools/draw-publish-assets.ts --sheet    # also writes /tmp/jf-publish-assets-sheet.png
 //
 // All artwork here is original, in the blue-violet of the brand (#5b6cf5

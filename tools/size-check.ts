@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -41,7 +42,7 @@ const keptOut: ReadonlyArray<{ what: string; marker: string }> = [
   { what: 'the guide viewer', marker: '该教程暂未上传图文说明' },
 ];
 
-interface ChunkSize {
+export interface ChunkSize {
   file: string;
   raw: number;
   gzip: number;
@@ -49,7 +50,7 @@ interface ChunkSize {
 }
 
 /** The entry script and the preloaded chunks of a built index.html, with their sizes. */
-function firstScreenScripts(outDir: string): ChunkSize[] {
+export function firstScreenScripts(outDir: string): ChunkSize[] {
   const htmlPath = join(outDir, 'index.html');
   if (!existsSync(htmlPath)) throw new Error(`${htmlPath} is missing: build the website first`);
   const html = readFileSync(htmlPath, 'utf8');
@@ -77,8 +78,11 @@ function firstScreenScripts(outDir: string): ChunkSize[] {
   });
 }
 
-/** Builds an app that mounts React 19 and renders nothing, and returns its output directory. */
-async function buildEmptyApp(): Promise<{ outDir: string; cleanup: () => void }> {
+/**
+ * Builds an app that mounts React 19 and renders `body` (nothing by default),
+ * and returns its output directory.
+ */
+export async function buildEmptyApp(body = 'null'): Promise<{ outDir: string; cleanup: () => void }> {
   // The source sits inside the project so that `react` resolves from its node_modules.
   const cache = join(root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
@@ -90,7 +94,7 @@ async function buildEmptyApp(): Promise<{ outDir: string; cleanup: () => void }>
   );
   writeFileSync(
     join(src, 'main.jsx'),
-    "import { StrictMode } from 'react';\nimport { createRoot } from 'react-dom/client';\n\nfunction App() {\n  return null;\n}\n\ncreateRoot(document.getElementById('root')).render(\n  <StrictMode>\n    <App />\n  </StrictMode>,\n);\n",
+    `import { StrictMode } from 'react';\nimport { createRoot } from 'react-dom/client';\n\nfunction App() {\n  return ${body};\n}\n\ncreateRoot(document.getElementById('root')).render(\n  <StrictMode>\n    <App />\n  </StrictMode>,\n);\n`,
   );
   await build({
     configFile: false,
@@ -142,10 +146,12 @@ async function main(): Promise<number> {
   return 0;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+// Run as a script; tools/bench.ts imports the builders above.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { openDatabase, type DB } from '../schema';
 import { Hub } from './hub';
 import { scripts } from './scripts';
@@ -13,6 +13,7 @@ import { servePage } from '../pages/pages';
 import { serveUpload, uploadPathPrefix } from '../domain/uploads';
 import type { ActionContext, Reply } from './context';
 import { connectMessagePush, handleChatFrame } from './chatFrames';
+import { sendBody, serveSiteFile, TYPES } from './staticFiles';
 
 export interface BackendOptions {
   /** SQLite file, or ":memory:". */
@@ -25,25 +26,6 @@ export interface BackendOptions {
   /** Runs on every fresh database (first start, and every test reset). */
   seed?: (db: DB) => void;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.apk': 'application/vnd.android.package-archive',
-};
 
 const MAX_BODY = 12 * 1024 * 1024;
 
@@ -130,8 +112,13 @@ export class Backend {
   }
 
   private json(res: ServerResponse, status: number, body: unknown): void {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(JSON.stringify(body));
+    sendBody(
+      res.req,
+      res,
+      status,
+      { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      Buffer.from(JSON.stringify(body)),
+    );
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -338,25 +325,7 @@ export class Backend {
     } catch {
       return this.notFound(res);
     }
-    const file = resolve(root, '.' + decoded);
-    const inside = file === root || file.startsWith(root + sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) {
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const immutable = decoded.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(decoded);
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-      if (req.method === 'HEAD') res.end();
-      else res.end(readFileSync(file));
-      return;
-    }
-    // Paths without a file ending (the root, order links of the form /LV<code>) get the start page.
-    if (!extname(decoded)) {
-      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
-      res.end(readFileSync(join(root, 'index.html')));
-      return;
-    }
+    if (serveSiteFile(req, res, root, decoded)) return;
     this.notFound(res);
   }
 }

@@ -5,8 +5,8 @@ import { chromium, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-/** Where the shipped pictures go. */
-export const assetsDir = resolve(import.meta.dirname, '..', '..', 'public', 'assets');
+/** Where the full-size source art goes; tools/optimize-images.ts sizes it for public/assets. */
+export const assetsDir = resolve(import.meta.dirname, '..', 'art');
 
 export interface Picture {
   file: string;

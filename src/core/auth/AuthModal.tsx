@@ -281,7 +281,14 @@ export function AuthModal() {
           </div>
 
           <div className="au-head">
-            <img className="au-logo" src={`${assetDir}/logo-cards.png`} alt="橘帆" width={72} height={72} />
+            <img
+              className="au-logo"
+              src={`${assetDir}/logo-cards.png`}
+              alt="橘帆"
+              width={72}
+              height={72}
+              decoding="async"
+            />
             <h1 className="au-title">{forgot ? '重置密码' : '登录 / 注册'}</h1>
             <p className="au-subtitle">
               {forgot ? '验证手机号后设置新密码' : '未注册手机号验证码登录后自动创建账号'}

@@ -177,10 +177,21 @@ export function SliderCaptcha({ onSuccess, onClose }: SliderCaptchaProps) {
             </div>
           ) : (
             <>
-              <img className="au-captcha-bg" src={challenge.bgImage} alt="拼图背景" draggable={false} />
+              <img
+                className="au-captcha-bg"
+                src={challenge.bgImage}
+                width={300}
+                height={150}
+                decoding="async"
+                alt="拼图背景"
+                draggable={false}
+              />
               <img
                 className="au-captcha-piece"
                 src={challenge.sliderImage}
+                width={50}
+                height={50}
+                decoding="async"
                 alt="拼图块"
                 draggable={false}
                 style={{ left: x, top: challenge.y }}

@@ -55,7 +55,15 @@ export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
                 }
               >
                 <span className="ui-tab-icon-box">
-                  <img className="ui-tab-icon" src={`${assetDir}/${item.icon}`} alt="" draggable={false} />
+                  <img
+                    className="ui-tab-icon"
+                    src={`${assetDir}/${item.icon}`}
+                    width={item.raised ? 82 : 66}
+                    height={item.raised ? 82 : 58}
+                    decoding="async"
+                    alt=""
+                    draggable={false}
+                  />
                 </span>
                 <span className="ui-tab-label" aria-current={isActive ? 'page' : undefined}>
                   {item.label}

@@ -47,7 +47,14 @@ export function CertPhotoTiles({ photos, uploading, onPick }: CertPhotoTilesProp
             >
               {url ? (
                 <>
-                  <img className="tc-tile-photo" src={mediaUrl(url)} alt={label} />
+                  <img
+                    className="tc-tile-photo"
+                    src={mediaUrl(url)}
+                    width={240}
+                    height={190}
+                    decoding="async"
+                    alt={label}
+                  />
                   <span className="tc-tile-caption">{busy ? '上传中...' : label}</span>
                 </>
               ) : (

@@ -37,7 +37,14 @@ export function CertStatusCard({ status }: { status: TakerCertStatus | null }) {
       {qrCode ? (
         <Card className="tc-qr">
           <SectionTitle text="扫码咨询" />
-          <img className="tc-qr-image" src={mediaUrl(qrCode)} alt="二维码" />
+          <img
+            className="tc-qr-image"
+            src={mediaUrl(qrCode)}
+            width={320}
+            height={320}
+            decoding="async"
+            alt="二维码"
+          />
           <p className="tc-hint">长按识别或截图保存后扫码</p>
         </Card>
       ) : null}

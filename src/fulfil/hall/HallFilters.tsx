@@ -28,7 +28,15 @@ export function HallGameGrid({ currentId, onPick }: HallGameGridProps) {
             onClick={() => onPick(entry)}
           >
             <span className="th-game-icon-box">
-              <img className="th-game-icon" src={`${assetDir}/${entry.icon}`} alt="" draggable={false} />
+              <img
+                className="th-game-icon"
+                src={`${assetDir}/${entry.icon}`}
+                width={88}
+                height={88}
+                decoding="async"
+                alt=""
+                draggable={false}
+              />
               {current ? (
                 <span className="th-game-badge" style={{ background: entry.tone.text }}>
                   当前

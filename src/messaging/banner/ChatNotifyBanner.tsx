@@ -26,7 +26,14 @@ function BannerAvatar({ avatar }: { avatar: ChatNotifyDetail['avatar'] }) {
     );
   }
   return (
-    <img className="cn-avatar" src={mediaUrl(avatar || officialServiceLogo)} alt="" width={46} height={46} />
+    <img
+      className="cn-avatar"
+      src={mediaUrl(avatar || officialServiceLogo)}
+      alt=""
+      width={46}
+      height={46}
+      decoding="async"
+    />
   );
 }
 

@@ -113,6 +113,9 @@ export function CreatorAvatar({ src, name }: { src: string; name: string }) {
     <img
       className="cf-avatar"
       src={stage === 'own' ? src : genericCreatorPhoto}
+      width={56}
+      height={56}
+      decoding="async"
       alt={`${name}的头像`}
       draggable={false}
       onError={() => setStage(stage === 'own' ? 'generic' : 'letter')}

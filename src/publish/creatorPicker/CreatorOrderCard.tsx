@@ -28,6 +28,10 @@ function CreatorPhoto({ src, name }: { src: string; name: string }) {
       ) : (
         <img
           src={shown}
+          width={88}
+          height={88}
+          decoding="async"
+          loading="lazy"
           alt={`${name}的头像`}
           onError={() => setStage(stage === 'own' ? 'generic' : 'letter')}
           draggable={false}

@@ -124,6 +124,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
                     <img
                       key={String(step.id)}
                       className="gd-image"
+                      decoding="async"
                       src={mediaUrl(step.image_url)}
                       alt="教程图片"
                       draggable={false}

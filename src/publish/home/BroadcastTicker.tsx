@@ -47,7 +47,17 @@ export function useBroadcastTicker(active: boolean, native: boolean = isNativeAp
 }
 
 function SpeakerIcon() {
-  return <img className="hm-ticker-icon" src={`${assetDir}/speaker.png`} alt="" draggable={false} />;
+  return (
+    <img
+      className="hm-ticker-icon"
+      src={`${assetDir}/speaker.png`}
+      width={44}
+      height={44}
+      decoding="async"
+      alt=""
+      draggable={false}
+    />
+  );
 }
 
 /** The strip of the latest completed orders (game 1). */

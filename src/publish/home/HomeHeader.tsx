@@ -11,11 +11,35 @@ import { siteRegistration } from './homeTables';
 export function HomeHeader({ onPost }: { onPost: () => void }) {
   return (
     <header className="hm-header">
-      <img className="hm-tassel" src={`${assetDir}/tassel.png`} alt="" draggable={false} />
+      <img
+        className="hm-tassel"
+        src={`${assetDir}/tassel.png`}
+        width={56}
+        height={150}
+        decoding="async"
+        alt=""
+        draggable={false}
+      />
       <div className="hm-brand">
-        <img className="hm-logo-cards" src={`${assetDir}/logo-cards.png`} alt="" draggable={false} />
+        <img
+          className="hm-logo-cards"
+          src={`${assetDir}/logo-cards.png`}
+          width={88}
+          height={88}
+          decoding="async"
+          alt=""
+          draggable={false}
+        />
         <h1 className="hm-brand-name">
-          <img className="hm-logo-word" src={`${assetDir}/logo-word.png`} alt="橘帆" draggable={false} />
+          <img
+            className="hm-logo-word"
+            src={`${assetDir}/logo-word.png`}
+            width={176}
+            height={80}
+            decoding="async"
+            alt="橘帆"
+            draggable={false}
+          />
         </h1>
       </div>
       <p className="hm-slogan">
@@ -39,7 +63,15 @@ export function HomeHeader({ onPost }: { onPost: () => void }) {
 export function HomeHero({ onOpen, params }: { onOpen: () => void; params: Record<string, string> }) {
   return (
     <Link to="post" params={params} className="hm-hero" onClick={onOpen}>
-      <img src={`${assetDir}/hero.jpg`} alt="会上分，更会交付" draggable={false} />
+      <img
+        src={`${assetDir}/hero.jpg`}
+        width={797}
+        height={340}
+        decoding="async"
+        fetchPriority="high"
+        alt="会上分，更会交付"
+        draggable={false}
+      />
     </Link>
   );
 }
@@ -69,7 +101,15 @@ export function GameGrid() {
               }
             >
               <span className="hm-game-icon-box">
-                <img className="hm-game-icon" src={`${assetDir}/${entry.icon}`} alt="" draggable={false} />
+                <img
+                  className="hm-game-icon"
+                  src={`${assetDir}/${entry.icon}`}
+                  width={120}
+                  height={120}
+                  decoding="async"
+                  alt=""
+                  draggable={false}
+                />
                 {current ? (
                   <span className="hm-game-badge" style={{ background: entry.tone.text }}>
                     当前

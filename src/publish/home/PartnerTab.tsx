@@ -112,7 +112,15 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
           onClick={onClick}
         >
           <span className="hm-partner-logo">
-            <img src={`${assetDir}/yelanpu-logo.png`} alt="" draggable={false} />
+            <img
+              src={`${assetDir}/yelanpu-logo.png`}
+              width={62}
+              height={62}
+              decoding="async"
+              loading="lazy"
+              alt=""
+              draggable={false}
+            />
           </span>
           <span className="hm-partner-text">哈夫币出租</span>
         </a>

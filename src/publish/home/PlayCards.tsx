@@ -57,6 +57,9 @@ function PlayCard({ card, onOpen }: { card: PlayCardDef; onOpen: (card: PlayCard
       <img
         className="hm-play-art"
         src={art.src}
+        width={art.width}
+        height={art.height}
+        decoding="async"
         alt=""
         draggable={false}
         style={{ width: art.width, height: art.height, left: art.left, top: art.top, filter: art.shadow }}
@@ -94,7 +97,17 @@ function MapCard({ map, onOpen }: { map: MapOption; onOpen: () => void }) {
   return (
     <Link to="mapDetail" params={{ map: map.name }} className="hm-map" onClick={onOpen}>
       <span className="hm-map-thumb">
-        {map.thumb ? <img src={map.thumb} alt="" draggable={false} /> : null}
+        {map.thumb ? (
+          <img
+            src={map.thumb}
+            width={254}
+            height={150}
+            decoding="async"
+            loading="lazy"
+            alt=""
+            draggable={false}
+          />
+        ) : null}
       </span>
       <span className="hm-map-name">{map.name}</span>
     </Link>

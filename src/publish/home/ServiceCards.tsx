@@ -35,7 +35,18 @@ function CategoryArt({ code }: { code: string }) {
   const src = categoryArtUrl(code);
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return null;
-  return <img className="hm-svc-art" src={src} alt="" draggable={false} onError={() => setFailed(src)} />;
+  return (
+    <img
+      className="hm-svc-art"
+      src={src}
+      width={180}
+      height={180}
+      decoding="async"
+      alt=""
+      draggable={false}
+      onError={() => setFailed(src)}
+    />
+  );
 }
 
 export function ServiceCards({ game }: { game: CurrentGame }) {

@@ -28,7 +28,15 @@ export function HotDealCard({ deal, gameId, onBuy }: HotDealCardProps) {
       onKeyDown={onActivateKey(buy)}
     >
       <span className="hd-icon" style={{ background: game.tone.tint }}>
-        <img src={`${assetDir}/${game.icon}`} alt="" draggable={false} />
+        <img
+          src={`${assetDir}/${game.icon}`}
+          width={76}
+          height={76}
+          decoding="async"
+          loading="lazy"
+          alt=""
+          draggable={false}
+        />
       </span>
       <span className="hd-main">
         <span className="hd-title">{deal.title}</span>

@@ -17,6 +17,10 @@ export function FirePicture({ className }: { className: string }) {
     <img
       className={className}
       src={`${assetDir}/fire.png`}
+      width={44}
+      height={44}
+      decoding="async"
+      loading="lazy"
       alt=""
       draggable={false}
       onError={() => setFailed(true)}

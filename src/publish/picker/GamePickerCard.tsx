@@ -45,7 +45,14 @@ export function GamePickerCard({ marginBottom = 0 }: GamePickerCardProps) {
                 </span>
               ) : null}
               <span className="gp-icon" style={{ background: g.tone.tint }}>
-                <img src={`${assetDir}/${g.icon}`} alt="" draggable={false} />
+                <img
+                  src={`${assetDir}/${g.icon}`}
+                  width={70}
+                  height={70}
+                  decoding="async"
+                  alt=""
+                  draggable={false}
+                />
               </span>
               <span className="gp-name" style={current ? { color: g.tone.text } : undefined}>
                 {g.name}

@@ -16,6 +16,9 @@ function CreatorAvatar({ src, name }: { src: string; name: string }) {
     <img
       className="pp-creator-avatar"
       src={own || genericCreatorPhoto}
+      width={88}
+      height={88}
+      decoding="async"
       alt={`${name}的头像`}
       draggable={false}
       onError={() => {

@@ -72,6 +72,9 @@ function PlayChoice({ play, chosen, onChoose }: { play: PlayOption; chosen: bool
         <img
           className="wz-play-art"
           src={play.illustration}
+          width={box.width}
+          height={box.height}
+          decoding="async"
           alt=""
           draggable={false}
           style={{ width: box.width, height: box.height, left: box.left, top: box.top }}

@@ -87,6 +87,7 @@ export function PaymentQrCode({ value, size }: PaymentQrCodeProps) {
           src={png}
           width={size}
           height={size}
+          decoding="async"
           alt="支付二维码"
           draggable={false}
         />

@@ -1,0 +1,89 @@
+// Writes the shipped pictures of public/assets/ from the full-size art in
+// tools/art/: each one resized to three pixels per CSS pixel of the largest
+// box a 375-pixel phone draws it in (tools/images/plan.ts), never enlarged,
+// and re-encoded small (PNG with a quantised palette where that is smaller
+// than lossless, progressive JPEG through mozjpeg). The addresses stay the same.
+//
+//   npm run images                  # writes public/assets/...
+//   npm run images -- --check       # fails when a shipped picture is not what the art and plan give
+//
+// The app serves the committed outputs; nothing here runs at start-up.
+
+import sharp from 'sharp';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { picturePlan, shippedSize, type PicturePlan } from './images/plan';
+
+const root = resolve(import.meta.dirname, '..');
+const artDir = join(root, 'tools', 'art');
+const outDir = join(root, 'public', 'assets');
+
+async function encode(plan: PicturePlan): Promise<{ bytes: Buffer; width: number; height: number }> {
+  const source = join(artDir, plan.file);
+  const meta = await sharp(source).metadata();
+  if (!meta.width || !meta.height) throw new Error(`${plan.file}: no size`);
+  const size = shippedSize(plan, meta.width, meta.height);
+  const resized = sharp(source).resize(size.width, size.height, { fit: 'fill', kernel: 'lanczos3' });
+  if (plan.file.endsWith('.jpg')) {
+    const bytes = await resized.jpeg({ quality: 82, mozjpeg: true, progressive: true }).toBuffer();
+    return { bytes, ...size };
+  }
+  const [quantised, lossless] = await Promise.all([
+    resized
+      .clone()
+      .png({ palette: true, quality: 92, effort: 10, compressionLevel: 9, dither: 0.8 })
+      .toBuffer(),
+    resized.clone().png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer(),
+  ]);
+  return { bytes: quantised.length < lossless.length ? quantised : lossless, ...size };
+}
+
+/** Every picture file under a folder, as paths relative to it. */
+function picturesIn(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(png|jpe?g|webp|avif)$/i.test(file))
+    .map((file) => file.split('\\').join('/'))
+    .sort();
+}
+
+async function main(): Promise<number> {
+  const check = process.argv.includes('--check');
+  const planned = new Set(picturePlan.map((plan) => plan.file));
+  const unplanned = picturesIn(artDir).filter((file) => !planned.has(file));
+  if (unplanned.length) {
+    console.error(`art without a size in tools/images/plan.ts: ${unplanned.join(', ')}`);
+    return 1;
+  }
+  let stale = 0;
+  let before = 0;
+  let after = 0;
+  for (const plan of picturePlan) {
+    const { bytes, width, height } = await encode(plan);
+    const target = join(outDir, plan.file);
+    before += readFileSync(join(artDir, plan.file)).length;
+    after += bytes.length;
+    if (check) {
+      if (!existsSync(target) || !readFileSync(target).equals(bytes)) {
+        console.error(`${relative(root, target)} is not what the art gives: run npm run images`);
+        stale++;
+      }
+      continue;
+    }
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(
+      `${plan.file.padEnd(48)} ${`${width}×${height}`.padEnd(10)} ${(bytes.length / 1024).toFixed(1)} kB`,
+    );
+  }
+  console.log(`art ${(before / 1024).toFixed(0)} kB → shipped ${(after / 1024).toFixed(0)} kB`);
+  return stale ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
