@@ -30,6 +30,7 @@ export { ChevronIcon, SparkleIcon, type ChevronIconProps, type SparkleIconProps 
 export { PrimaryButton, SheetButton, type PrimaryButtonProps, type SheetButtonProps } from './buttons';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { onActivateKey } from './keys';
+export { useFocusTrap, tabbables, type FocusTrapOptions } from './focusTrap';
 export {
   Toast,
   useToast,
@@ -42,3 +43,4 @@ export {
 } from './Toast';
 export { TabBar, tabBarItems, type TabBarItem, type TabBarProps, type TabKey } from './TabBar';
 export { InPageLayer } from './layer';
+export { ScrollRegion, type ScrollRegionProps } from './ScrollRegion';

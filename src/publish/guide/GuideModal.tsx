@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type TouchEvent } from 'react';
 import { mediaUrl } from '../../core/api';
-import { ScaledOverlay, onActivateKey } from '../../core/ui';
+import { ScaledOverlay, onActivateKey, useFocusTrap } from '../../core/ui';
 import { fetchGuides, type Guide } from '../api';
 import { guideGlyph, guidePalette } from './guideGlyph';
 import './guide.css';
@@ -51,6 +51,8 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
     };
   }, [open]);
 
+  // Escape steps back like the backdrop: from a guide to the list, from the list out.
+  useFocusTrap(panel, { active: open, onEscape: () => (chosen !== null ? setChosen(null) : onClose()) });
   useEffect(() => {
     if (open) panel.current?.focus({ preventScroll: true });
   }, [open, chosen]);
@@ -82,10 +84,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
     else if (moved < -swipeThreshold) next();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      backdrop();
-    } else if (guide && event.key === 'ArrowLeft') prev();
+    if (guide && event.key === 'ArrowLeft') prev();
     else if (guide && event.key === 'ArrowRight') next();
   };
 
