@@ -47,7 +47,14 @@ export function BottomSheet({
   const maxUnits = viewport > 0 ? Math.floor((viewport * 0.92) / scale) : undefined;
   return (
     <InPageLayer>
-      <div className="ui-sheet-backdrop" style={{ zIndex }} onClick={onBackdrop} data-testid="sheet-backdrop">
+      {/* A tap beside the sheet closes it; the keyboard closes it by Escape or its close button. */}
+      <div
+        className="ui-sheet-backdrop"
+        role="presentation"
+        style={{ zIndex }}
+        onClick={onBackdrop}
+        data-testid="sheet-backdrop"
+      >
         <div className="ui-sheet-dock" style={{ width: designWidth * scale }}>
           <ScaledBlock zoom={scale}>
             <div

@@ -7,6 +7,7 @@ import {
   PageHeader,
   PageShell,
   PrimaryButton,
+  ScrollRegion,
   SectionTitle,
   Toast,
   onActivateKey,
@@ -246,9 +247,9 @@ export function TakerCertPage() {
                 <SectionTitle text={shown(statement?.title) || '打手认证声明'} />
                 {version ? <span className="tc-version">v{version}</span> : null}
               </div>
-              <div className="tc-statement" role="region" tabIndex={0} aria-label="声明内容">
+              <ScrollRegion className="tc-statement" label="声明内容">
                 {shown(statement?.content) || '声明加载中...'}
-              </div>
+              </ScrollRegion>
               <div
                 className="tc-consent"
                 role="button"

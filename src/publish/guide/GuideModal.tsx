@@ -99,6 +99,8 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
           onClick={backdrop}
           onKeyDown={onActivateKey(backdrop)}
         />
+        {/* The arrow keys page through a guide's pictures wherever focus is in the dialog. */}
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
         <div
           ref={panel}
           className={'gd-panel' + (guide ? ' is-guide' : '')}
