@@ -43,4 +43,5 @@ export {
 } from './Toast';
 export { TabBar, tabBarItems, type TabBarItem, type TabBarProps, type TabKey } from './TabBar';
 export { InPageLayer } from './layer';
+export { contrastRatio, readableOn } from './contrast';
 export { ScrollRegion, type ScrollRegionProps } from './ScrollRegion';
