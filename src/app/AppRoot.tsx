@@ -6,6 +6,7 @@ import { addBackButtonListener, exitApp, liveUpdate } from '../core/native';
 import { globalOverlays } from './overlays';
 import { useRouter } from '../core/router/RouterProvider';
 import type { RouteName } from '../core/router/routes';
+import { useRouteTitleAndFocus } from './routeFocus';
 import { overlayRoutes, screenTable } from './screenTable';
 import { Toast, useToast } from '../core/ui';
 
@@ -45,6 +46,7 @@ export interface AppRootProps {
 export function AppRoot({ native = isNativeApp }: AppRootProps) {
   const { route: asked, goBack } = useRouter();
   const route = shownRoute(asked);
+  useRouteTitleAndFocus(route);
   const { toast, showToast, clearToast } = useToast();
   // Read once at mount; the website never shows the gate.
   const [consented, setConsented] = useState(() => !native || hasPrivacyConsent());

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import type { RouteName } from '../core/router/routes';
+
+// Each route gives the document its own title, and after a change of route
+// focus moves to the new screen's heading (without scrolling, so the router's
+// scroll restore still holds) for keyboard and screen-reader users.
+
+export const siteName = '橘帆';
+
+/** The title of each built screen; a route without a screen shows home. */
+export const screenTitles: Partial<Record<RouteName, string>> = {
+  home: '首页',
+  post: '发单',
+  wizard: '完善发单信息',
+  take: '接单',
+  takerCert: '打手认证',
+};
+
+export function documentTitle(route: RouteName): string {
+  const title = screenTitles[route];
+  return title ? `${title} · ${siteName}` : siteName;
+}
+
+/** How long a lazily loaded screen may take to draw its heading. */
+const HEADING_WAIT_MS = 4000;
+
+/** The heading of the screen shown: the first `h1` of a `main` that is neither hidden nor inert. */
+export function shownHeading(doc: Document = document): HTMLElement | null {
+  for (const main of Array.from(doc.querySelectorAll('main'))) {
+    if (main.closest('[aria-hidden="true"], [inert]')) continue;
+    const heading = main.querySelector<HTMLElement>('h1');
+    if (heading) return heading;
+  }
+  return null;
+}
+
+function focusIsInDialog(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !!active && active !== doc.body && !!active.closest('[role="dialog"], [role="alertdialog"]');
+}
+
+export function useRouteTitleAndFocus(route: RouteName): void {
+  const first = useRef(true);
+
+  useEffect(() => {
+    document.title = documentTitle(route);
+  }, [route]);
+
+  useEffect(() => {
+    // The first screen keeps the browser's own start: focus on the document.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const started = Date.now();
+    let frame = 0;
+    const tryFocus = () => {
+      const heading = shownHeading(document);
+      if (!heading) {
+        if (Date.now() - started < HEADING_WAIT_MS) frame = requestAnimationFrame(tryFocus);
+        return;
+      }
+      // A dialog the new screen opened (the login gate) keeps the focus it took.
+      if (focusIsInDialog(document)) return;
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    };
+    frame = requestAnimationFrame(tryFocus);
+    return () => cancelAnimationFrame(frame);
+  }, [route]);
+}
