@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { RouteName } from '../core/router/routes';
+import { focusScreenHeading, shownHeading } from '../core/ui';
+
+export { shownHeading };
 
 // Each route gives the document its own title, and after a change of route
 // focus moves to the new screen's heading (without scrolling, so the router's
@@ -24,16 +27,6 @@ export function documentTitle(route: RouteName): string {
 /** How long a lazily loaded screen may take to draw its heading. */
 const HEADING_WAIT_MS = 4000;
 
-/** The heading of the screen shown: the first `h1` of a `main` that is neither hidden nor inert. */
-export function shownHeading(doc: Document = document): HTMLElement | null {
-  for (const main of Array.from(doc.querySelectorAll('main'))) {
-    if (main.closest('[aria-hidden="true"], [inert]')) continue;
-    const heading = main.querySelector<HTMLElement>('h1');
-    if (heading) return heading;
-  }
-  return null;
-}
-
 function focusIsInDialog(doc: Document): boolean {
   const active = doc.activeElement;
   return !!active && active !== doc.body && !!active.closest('[role="dialog"], [role="alertdialog"]');
@@ -55,15 +48,13 @@ export function useRouteTitleAndFocus(route: RouteName): void {
     const started = Date.now();
     let frame = 0;
     const tryFocus = () => {
-      const heading = shownHeading(document);
-      if (!heading) {
+      if (!shownHeading(document)) {
         if (Date.now() - started < HEADING_WAIT_MS) frame = requestAnimationFrame(tryFocus);
         return;
       }
       // A dialog the new screen opened (the login gate) keeps the focus it took.
       if (focusIsInDialog(document)) return;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+      focusScreenHeading(document);
     };
     frame = requestAnimationFrame(tryFocus);
     return () => cancelAnimationFrame(frame);

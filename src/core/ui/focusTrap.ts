@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { settleFocusOnHeading } from './screenHeading';
 
 // Focus handling of every dialog and sheet: focus moves in when it opens,
 // Tab and Shift+Tab stay inside while it is open, Escape closes it where the
@@ -60,7 +61,8 @@ export function useFocusTrap(
     const root = ref.current;
     if (!active || !root) return;
     const doc = root.ownerDocument;
-    const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const opener =
+      doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
     stack.push(root);
 
     const focusFirst = () => {
@@ -113,7 +115,14 @@ export function useFocusTrap(
       // Back to the opener, unless focus has already moved on somewhere else that is alive.
       const now = doc.activeElement;
       const lost = !now || now === doc.body || root.contains(now) || !now.isConnected;
-      if (lost && opener && opener.isConnected) opener.focus({ preventScroll: true });
+      if (!lost) return;
+      // The opener may have gone with the screen it was on (a login that
+      // opened another screen): the shown screen's heading takes focus then.
+      if (opener && opener.isConnected && !opener.closest('[aria-hidden="true"], [inert]')) {
+        opener.focus({ preventScroll: true });
+      } else if (!stack.length) {
+        settleFocusOnHeading(doc);
+      }
     };
   }, [ref, active]);
 }

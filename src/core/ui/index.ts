@@ -30,6 +30,7 @@ export { ChevronIcon, SparkleIcon, type ChevronIconProps, type SparkleIconProps 
 export { PrimaryButton, SheetButton, type PrimaryButtonProps, type SheetButtonProps } from './buttons';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { onActivateKey } from './keys';
+export { shownHeading, focusScreenHeading } from './screenHeading';
 export { useFocusTrap, tabbables, type FocusTrapOptions } from './focusTrap';
 export {
   Toast,
