@@ -46,14 +46,25 @@ export function useRouteTitleAndFocus(route: RouteName): void {
       return;
     }
     const started = Date.now();
+    let afterDialog = false;
     let frame = 0;
+    // Checked once a frame, so it stands still on a hidden page.
     const tryFocus = () => {
+      const again = () => {
+        frame = requestAnimationFrame(tryFocus);
+      };
+      // A dialog the new screen opened (the login gate) keeps focus while it
+      // is open; once it closes, focus it left on the body goes to the heading.
+      if (focusIsInDialog(document)) {
+        afterDialog = true;
+        return again();
+      }
       if (!shownHeading(document)) {
-        if (Date.now() - started < HEADING_WAIT_MS) frame = requestAnimationFrame(tryFocus);
+        if (Date.now() - started < HEADING_WAIT_MS) again();
         return;
       }
-      // A dialog the new screen opened (the login gate) keeps the focus it took.
-      if (focusIsInDialog(document)) return;
+      const active = document.activeElement;
+      if (afterDialog && active && active !== document.body) return;
       focusScreenHeading(document);
     };
     frame = requestAnimationFrame(tryFocus);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { settleFocusOnHeading } from './screenHeading';
+import { focusScreenHeading } from './screenHeading';
 
 // Focus handling of every dialog and sheet: focus moves in when it opens,
 // Tab and Shift+Tab stay inside while it is open, Escape closes it where the
@@ -121,7 +121,7 @@ export function useFocusTrap(
       if (opener && opener.isConnected && !opener.closest('[aria-hidden="true"], [inert]')) {
         opener.focus({ preventScroll: true });
       } else if (!stack.length) {
-        settleFocusOnHeading(doc);
+        focusScreenHeading(doc);
       }
     };
   }, [ref, active]);

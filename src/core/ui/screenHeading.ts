@@ -19,19 +19,3 @@ export function focusScreenHeading(doc: Document = document): boolean {
   heading.focus({ preventScroll: true });
   return true;
 }
-
-/**
- * For a moment after a dialog closes, gives focus left on the document body
- * to the shown screen's heading: the screen may still be drawing it.
- */
-export function settleFocusOnHeading(doc: Document = document, forMs = 1500): void {
-  const view = doc.defaultView;
-  if (!view) return;
-  const until = Date.now() + forMs;
-  const step = () => {
-    const active = doc.activeElement;
-    if (!active || active === doc.body) focusScreenHeading(doc);
-    if (Date.now() < until) view.requestAnimationFrame(step);
-  };
-  step();
-}
