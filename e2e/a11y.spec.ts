@@ -81,7 +81,11 @@ test('the agreement viewer of the login modal', async ({ page }, info) => {
 
 test('the real-name modal', async ({ page, backend, signIn }, info) => {
   await signIn(page, await backend.createUser({ nickname: '待实名' }));
+  // The modal asks for a login until the restored session has been handled.
+  const restored = page.waitForResponse((response) => response.url().includes('user.php?action=get'));
   await page.goto('/');
+  await restored;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const heading = page.getByRole('heading', { name: '实名认证' });
   await expect(async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));

@@ -240,8 +240,12 @@ test('a signed-in user verifies the real name, through the captcha when the back
   await backend.control('POST', '/settings', { verify_requires_captcha: true });
   const member = await backend.createUser({ nickname: '待实名' });
   await signIn(page, member);
+  // The session is in once the restoring user.get has been answered and handled.
+  const restored = page.waitForResponse((response) => response.url().includes('user.php?action=get'));
   await page.goto('/');
-  await expect.poll(async () => (await backend.requests('user', 'get')).length).toBe(1);
+  await restored;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect((await backend.requests('user', 'get')).length).toBe(1);
   const heading = page.getByRole('heading', { name: '实名认证' });
   await expect(async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
@@ -319,8 +323,10 @@ test('the login modal, the captcha and the real-name sheet fit a 375-pixel phone
 
   const member = await backend.createUser({ nickname: '待实名' });
   await signIn(page, member);
+  const restored = page.waitForResponse((response) => response.url().includes('user.php?action=get'));
   await page.goto('/');
-  await expect.poll(async () => (await backend.requests('user', 'get')).length).toBe(1);
+  await restored;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(async () => {
     await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
     await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible({ timeout: 500 });
