@@ -7,6 +7,7 @@ import { globalOverlays } from './overlays';
 import { useRouter } from '../core/router/RouterProvider';
 import type { RouteName } from '../core/router/routes';
 import { whenIdleAfterLoad } from './idlePrefetch';
+import { useRouteTitleAndFocus } from './routeFocus';
 import { idleScreens, overlayRoutes, preloadScreen, screenTable } from './screenTable';
 import { Toast, useToast } from '../core/ui';
 
@@ -46,6 +47,7 @@ export interface AppRootProps {
 export function AppRoot({ native = isNativeApp }: AppRootProps) {
   const { route: asked, goBack } = useRouter();
   const route = shownRoute(asked);
+  useRouteTitleAndFocus(route);
   const { toastProps, showToast } = useToast();
   // Read once at mount; the website never shows the gate.
   const [consented, setConsented] = useState(() => !native || hasPrivacyConsent());

@@ -1,5 +1,7 @@
+import { useId, useRef } from 'react';
 import { loadPolicyHtml } from '../consent/consent';
 import { SafeHtml } from '../sanitize';
+import { ScrollRegion, useFocusTrap } from '../ui';
 import { useLoad } from '../useLoad';
 import './auth.css';
 
@@ -16,17 +18,29 @@ export interface AgreementViewerProps {
 /** The login modal's reader of one agreement, a full-screen page over the modal. */
 export function AgreementViewer({ title, onClose, onAgree, onDisagree }: AgreementViewerProps) {
   const page = useLoad(title, () => loadPolicyHtml(title));
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusTrap(dialog);
 
   return (
-    <div className="au-viewer" role="dialog" aria-modal="true" aria-label={title}>
+    <div
+      ref={dialog}
+      className="au-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
       <header className="au-viewer-head">
         <button type="button" className="au-viewer-back" onClick={onClose}>
           ‹ 返回
         </button>
-        <h2 className="au-viewer-title">{title}</h2>
+        <h2 className="au-viewer-title" id={titleId}>
+          {title}
+        </h2>
         <span className="au-viewer-head-end" aria-hidden="true" />
       </header>
-      <div className="au-viewer-scroll">
+      <ScrollRegion className="au-viewer-scroll" label={title}>
         {page.loading ? (
           <p className="au-viewer-note" role="status">
             <span className="au-spinner" aria-hidden="true" />
@@ -37,7 +51,7 @@ export function AgreementViewer({ title, onClose, onAgree, onDisagree }: Agreeme
         ) : (
           <SafeHtml className="au-viewer-doc" html={page.data} />
         )}
-      </div>
+      </ScrollRegion>
       <footer className="au-viewer-foot">
         <button type="button" className="au-viewer-button au-viewer-button-ghost" onClick={onDisagree}>
           我不同意

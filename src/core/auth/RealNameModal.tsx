@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useAuth } from '../session/AuthProvider';
 import { BottomSheet, SheetButton } from '../ui';
 import { verify } from './api';
@@ -19,6 +19,7 @@ export const idCardInput = (text: string) => text.replace(/[^0-9Xx]/g, '').slice
 export function RealNameModal() {
   const { user, isLoggedIn, refreshUser } = useAuth();
   const [open, setOpen] = useState(false);
+  const titleId = useId();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -105,7 +106,9 @@ export function RealNameModal() {
         <div className="au-rn-badge au-rn-badge-green" aria-hidden="true">
           ✓
         </div>
-        <p className="au-rn-state-text">实名认证成功</p>
+        <p className="au-rn-state-text" id={titleId}>
+          实名认证成功
+        </p>
         <div className="au-rn-actions">
           <SheetButton label="完成" onClick={close} />
         </div>
@@ -117,7 +120,9 @@ export function RealNameModal() {
         <div className="au-rn-badge" aria-hidden="true">
           <ShieldTick />
         </div>
-        <p className="au-rn-state-text">你已经完成实名认证啦</p>
+        <p className="au-rn-state-text" id={titleId}>
+          你已经完成实名认证啦
+        </p>
         <div className="au-rn-actions">
           <SheetButton label="知道了" onClick={close} />
         </div>
@@ -127,7 +132,9 @@ export function RealNameModal() {
     content = (
       <div className="au-rn-form">
         <div className="au-rn-head">
-          <h2 className="au-rn-title">实名认证</h2>
+          <h2 className="au-rn-title" id={titleId}>
+            实名认证
+          </h2>
           <button type="button" className="au-rn-cancel" onClick={close}>
             取消
           </button>
@@ -171,7 +178,9 @@ export function RealNameModal() {
 
   return (
     <>
-      <BottomSheet zIndex={120}>{content}</BottomSheet>
+      <BottomSheet zIndex={120} labelledBy={titleId}>
+        {content}
+      </BottomSheet>
       {captchaOpen ? (
         <SliderCaptcha
           onSuccess={(token) => {

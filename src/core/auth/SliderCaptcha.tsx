@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useFocusTrap } from '../ui';
 import { createPortal } from 'react-dom';
 import { checkCaptcha, getCaptcha, type CaptchaChallenge } from './api';
 import './auth.css';
@@ -27,6 +28,10 @@ const clamp = (x: number) => Math.min(CAPTCHA_MAX_X, Math.max(0, x));
  */
 export function SliderCaptcha({ onSuccess, onClose }: SliderCaptchaProps) {
   const [loading, setLoading] = useState(true);
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Focus starts on the knob, which the arrow keys move and Enter checks.
+  useFocusTrap(dialog);
   const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
   const [failed, setFailed] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -152,9 +157,18 @@ export function SliderCaptcha({ onSuccess, onClose }: SliderCaptchaProps) {
 
   const panel = (
     <div className="au-captcha-backdrop">
-      <div className="au-captcha" role="dialog" aria-modal="true" aria-label="安全验证">
+      <div
+        ref={dialog}
+        className="au-captcha"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <div className="au-captcha-head">
-          <span className="au-captcha-title">安全验证</span>
+          <span className="au-captcha-title" id={titleId}>
+            安全验证
+          </span>
           <button type="button" className="au-captcha-icon" aria-label="换一张" onClick={load}>
             ↻
           </button>
@@ -218,6 +232,7 @@ export function SliderCaptcha({ onSuccess, onClose }: SliderCaptchaProps) {
             aria-valuenow={Math.round(x)}
             aria-disabled={!canDrag || undefined}
             data-testid="captcha-knob"
+            data-autofocus
             onMouseDown={(event) => {
               if (event.button === 0 && begin(event.clientX)) event.preventDefault();
             }}

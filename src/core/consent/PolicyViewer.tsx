@@ -1,4 +1,5 @@
-import { ScaledOverlay } from '../ui';
+import { useId, useRef } from 'react';
+import { ScaledOverlay, ScrollRegion, useFocusTrap } from '../ui';
 import { SafeHtml } from '../sanitize';
 import { usePolicyHtml } from './usePolicyHtml';
 import './consent.css';
@@ -12,18 +13,30 @@ export interface PolicyViewerProps {
 /** A full-screen reader for one agreement page, laid out on the design width. */
 export function PolicyViewer({ title, onClose }: PolicyViewerProps) {
   const load = usePolicyHtml(title);
+  const page = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusTrap(page, { active: !!title });
   if (!title) return null;
   return (
     <ScaledOverlay zIndex={200}>
-      <div className="pc-page" role="dialog" aria-modal="true" aria-label={title}>
+      <div
+        ref={page}
+        className="pc-page"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <header className="pc-page-head">
           <button type="button" className="pc-page-back" aria-label="返回" onClick={onClose}>
             ‹
           </button>
-          <h1 className="pc-page-title">{title}</h1>
+          <h1 className="pc-page-title" id={titleId}>
+            {title}
+          </h1>
           <span className="pc-page-head-end" aria-hidden="true" />
         </header>
-        <div className="pc-page-scroll">
+        <ScrollRegion className="pc-page-scroll" label={title}>
           {load.status === 'ready' ? (
             <SafeHtml className="pc-doc" html={load.html} />
           ) : load.status === 'failed' ? (
@@ -34,7 +47,7 @@ export function PolicyViewer({ title, onClose }: PolicyViewerProps) {
               加载中…
             </p>
           )}
-        </div>
+        </ScrollRegion>
       </div>
     </ScaledOverlay>
   );

@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { BottomSheet, SheetButton } from '../ui';
+import { BottomSheet, ScrollRegion, SheetButton, useFocusTrap } from '../ui';
 import { SafeHtml } from '../sanitize';
 import {
   acceptPrivacyConsent,
@@ -111,17 +111,29 @@ function ConsentPolicyReader({ title, onClose }: ConsentPolicyReaderProps) {
   const readyHtml = load.status === 'ready' ? load.html : null;
   const html = useMemo(() => (readyHtml === null ? '' : flattenAgreementTables(readyHtml)), [readyHtml]);
   const fallback = isPolicyTitle(title) ? policyFallbackTexts[title] : '';
+  const root = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusTrap(root);
   const page = (
-    <div className="pc-reader" role="dialog" aria-modal="true" aria-label={title}>
+    <div
+      ref={root}
+      className="pc-reader"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
       <style>{agreementStyles}</style>
       <header className="pc-reader-head">
         <button type="button" className="pc-reader-back" aria-label="返回" onClick={onClose}>
           ‹
         </button>
-        <h1 className="pc-reader-title">{title}</h1>
+        <h1 className="pc-reader-title" id={titleId}>
+          {title}
+        </h1>
         <span className="pc-reader-head-end" aria-hidden="true" />
       </header>
-      <div className="pc-reader-scroll">
+      <ScrollRegion className="pc-reader-scroll" label={title}>
         {load.status === 'ready' ? (
           <SafeHtml className="jf-agr" html={html} />
         ) : load.status === 'failed' ? (
@@ -132,7 +144,7 @@ function ConsentPolicyReader({ title, onClose }: ConsentPolicyReaderProps) {
             加载中…
           </p>
         )}
-      </div>
+      </ScrollRegion>
       <footer className="pc-reader-foot">
         <button type="button" className="pc-reader-done" onClick={onClose}>
           我已阅读

@@ -8,10 +8,12 @@ export interface LinkProps {
   style?: CSSProperties;
   className?: string;
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
+  /** "page" on the link to the screen being shown. */
+  ariaCurrent?: 'page';
   children?: ReactNode;
 }
 
-export function Link({ to, params = {}, style, className, onClick, children }: LinkProps) {
+export function Link({ to, params = {}, style, className, onClick, ariaCurrent, children }: LinkProps) {
   const { go } = useRouter();
   const handle = (event: MouseEvent<HTMLAnchorElement>) => {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -24,6 +26,7 @@ export function Link({ to, params = {}, style, className, onClick, children }: L
     <a
       href={'#' + routePath(to, params)}
       className={className}
+      aria-current={ariaCurrent}
       style={{ color: 'inherit', textDecoration: 'none', ...style }}
       onClick={handle}
     >

@@ -1,4 +1,5 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useFocusTrap } from './focusTrap';
 import { InPageLayer } from './layer';
 import { ScaledBlock } from './ScaledBlock';
 import { designWidth, useDesignScale, useViewportHeight } from './scale';
@@ -10,6 +11,11 @@ export interface BottomSheetProps {
   /** Without it the sheet has no close button and the backdrop does nothing. */
   onClose?: () => void;
   zIndex?: number;
+  /**
+   * The id of the element that names the sheet; the title by default. A sheet
+   * whose title holds more than its name (a close button) points at the name.
+   */
+  labelledBy?: string;
   children?: ReactNode;
 }
 
@@ -18,10 +24,20 @@ export interface BottomSheetProps {
  * units. Drawn in place (never on the body) and not hidden by the kit when
  * its page is hidden.
  */
-export function BottomSheet({ title, subtitle, onClose, zIndex = 10020, children }: BottomSheetProps) {
+export function BottomSheet({
+  title,
+  subtitle,
+  onClose,
+  zIndex = 10020,
+  labelledBy,
+  children,
+}: BottomSheetProps) {
   const scale = useDesignScale();
   const viewport = useViewportHeight();
   const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Escape closes only a sheet that may be closed by more than its own controls.
+  useFocusTrap(panel, { onEscape: onClose });
   const onBackdrop = (event: MouseEvent) => {
     if (!onClose) return;
     const target = event.target as Node | null;
@@ -31,7 +47,14 @@ export function BottomSheet({ title, subtitle, onClose, zIndex = 10020, children
   const maxUnits = viewport > 0 ? Math.floor((viewport * 0.92) / scale) : undefined;
   return (
     <InPageLayer>
-      <div className="ui-sheet-backdrop" style={{ zIndex }} onClick={onBackdrop} data-testid="sheet-backdrop">
+      {/* A tap beside the sheet closes it; the keyboard closes it by Escape or its close button. */}
+      <div
+        className="ui-sheet-backdrop"
+        role="presentation"
+        style={{ zIndex }}
+        onClick={onBackdrop}
+        data-testid="sheet-backdrop"
+      >
         <div className="ui-sheet-dock" style={{ width: designWidth * scale }}>
           <ScaledBlock zoom={scale}>
             <div
@@ -39,13 +62,18 @@ export function BottomSheet({ title, subtitle, onClose, zIndex = 10020, children
               className="ui-sheet-panel"
               role="dialog"
               aria-modal="true"
-              aria-label={typeof title === 'string' ? title : undefined}
+              aria-labelledby={labelledBy ?? (title ? titleId : undefined)}
+              tabIndex={-1}
               style={{ maxHeight: maxUnits }}
             >
               {title || subtitle || onClose ? (
                 <div className="ui-sheet-head">
                   <div className="ui-sheet-titles">
-                    {title ? <div className="ui-sheet-title">{title}</div> : null}
+                    {title ? (
+                      <div className="ui-sheet-title" id={titleId}>
+                        {title}
+                      </div>
+                    ) : null}
                     {subtitle ? <div className="ui-sheet-subtitle">{subtitle}</div> : null}
                   </div>
                   {onClose ? (

@@ -26,10 +26,11 @@ export function PageShell({ background = gradients.pageSub, children }: PageShel
   const scale = useDesignScale();
   const viewport = useViewportHeight();
   const legacy = useLegacyWebView();
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useState<HTMLElement | null>(null);
   const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const [skipHost, setSkipHost] = useState<HTMLDivElement | null>(null);
   const measured = useMeasuredHeight(content, !legacy, [scale, children]);
-  const layer = useMemo(() => ({ host }), [host]);
+  const layer = useMemo(() => ({ host, skipHost }), [host, skipHost]);
 
   const minUnits = viewport > 0 ? viewport / scale : undefined;
   const contentStyle: CSSProperties = {
@@ -53,11 +54,12 @@ export function PageShell({ background = gradients.pageSub, children }: PageShel
 
   return (
     <div className="ui-page-backdrop" style={{ minHeight: fullViewportHeight(legacy) }}>
+      <div ref={setSkipHost} className="ui-skip-host" />
       <div className="ui-page-column" style={columnStyle}>
         <PageLayerContext.Provider value={layer}>
-          <div ref={setContent} className="ui-page-content" style={contentStyle}>
+          <main ref={setContent} className="ui-page-content" style={contentStyle}>
             {children}
-          </div>
+          </main>
         </PageLayerContext.Provider>
       </div>
       <div ref={setHost} className="ui-page-layer" />

@@ -2,6 +2,7 @@ import { assetDir } from '../api';
 import { Link } from '../router/Link';
 import type { RouteName, RouteParams } from '../router/routes';
 import { FixedBottomBar } from './fixed';
+import { SkipLink } from './SkipLink';
 import { shadows } from './theme';
 import './tabbar.css';
 
@@ -31,10 +32,14 @@ export interface TabBarProps {
   extraBottomSpace?: number;
 }
 
+/** The id of the tab bar's navigation, the skip link's target. */
+export const tabBarNavId = 'jf-tabbar-nav';
+
 /** The five tabs in a bottom bar, with a spacer at the end of the page. */
 export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
   return (
     <>
+      <SkipLink targetId={tabBarNavId} label="跳到主导航" />
       <div className="ui-tabbar-spacer" style={{ height: 124 + extraBottomSpace }} aria-hidden="true" />
       <FixedBottomBar
         baseHeight={124}
@@ -42,7 +47,7 @@ export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
         boxShadow={shadows.bar}
         className="ui-tabbar"
       >
-        <nav className="ui-tabbar-row" aria-label="主导航">
+        <nav className="ui-tabbar-row" aria-label="主导航" id={tabBarNavId}>
           {tabBarItems.map((item) => {
             const isActive = item.key === active;
             return (
@@ -50,6 +55,7 @@ export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
                 key={item.key}
                 to={item.route}
                 params={item.params}
+                ariaCurrent={isActive ? 'page' : undefined}
                 className={
                   'ui-tab' + (item.raised ? ' ui-tab-raised' : '') + (isActive ? ' ui-tab-active' : '')
                 }
@@ -65,9 +71,7 @@ export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
                     draggable={false}
                   />
                 </span>
-                <span className="ui-tab-label" aria-current={isActive ? 'page' : undefined}>
-                  {item.label}
-                </span>
+                <span className="ui-tab-label">{item.label}</span>
               </Link>
             );
           })}

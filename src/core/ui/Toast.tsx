@@ -52,6 +52,13 @@ export function Toast({
 }: ToastProps) {
   const [leaving, setLeaving] = useState(false);
   const [epoch, setEpoch] = useState(0);
+  // The live region mounts empty and takes its text a moment later, so that
+  // screen readers, which announce changes to a region they already know,
+  // read it out. The bubble fades in meanwhile, so nothing shows the gap.
+  const [spoken, setSpoken] = useState('');
+  useEffect(() => {
+    setSpoken(message);
+  }, [message]);
   const closeRef = useRef(onClose);
   const durationRef = useRef(duration);
   const leavingRef = useRef(false);
@@ -94,7 +101,7 @@ export function Toast({
         <span className="ui-toast-badge" style={{ background: kind.color }} aria-hidden="true">
           {kind.icon}
         </span>
-        <span className="ui-toast-message">{message}</span>
+        <span className="ui-toast-message">{spoken}</span>
       </div>
     </InPageLayer>
   );

@@ -30,6 +30,8 @@ export { ChevronIcon, SparkleIcon, type ChevronIconProps, type SparkleIconProps 
 export { PrimaryButton, SheetButton, type PrimaryButtonProps, type SheetButtonProps } from './buttons';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { onActivateKey } from './keys';
+export { shownHeading, focusScreenHeading } from './screenHeading';
+export { useFocusTrap, tabbables, type FocusTrapOptions } from './focusTrap';
 export {
   Toast,
   useToast,
@@ -43,3 +45,5 @@ export {
 } from './Toast';
 export { TabBar, tabBarItems, type TabBarItem, type TabBarProps, type TabKey } from './TabBar';
 export { InPageLayer } from './layer';
+export { contrastRatio, readableOn } from './contrast';
+export { ScrollRegion, type ScrollRegionProps } from './ScrollRegion';

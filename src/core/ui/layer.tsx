@@ -12,6 +12,8 @@ import { createPortal } from 'react-dom';
 interface PageLayer {
   /** The layer element, or null while the frame has not mounted it yet. */
   host: HTMLElement | null;
+  /** The frame's first element in reading order, where skip links go. */
+  skipHost?: HTMLElement | null;
 }
 
 export const PageLayerContext = createContext<PageLayer | null>(null);

@@ -1,4 +1,4 @@
-import { Card, SectionTitle, onActivateKey } from '../../core/ui';
+import { Card, ScrollRegion, SectionTitle, onActivateKey } from '../../core/ui';
 import type { CertStatement } from './certRecords';
 
 export interface CertStatementCardProps {
@@ -16,9 +16,9 @@ export function CertStatementCard({ statement, agreed, onToggle }: CertStatement
         <SectionTitle text={(statement?.title ?? '') || '打手认证声明'} />
         {version ? <span className="tc-version">v{version}</span> : null}
       </div>
-      <div className="tc-statement" role="region" tabIndex={0} aria-label="声明内容">
+      <ScrollRegion className="tc-statement" label="声明内容">
         {(statement?.content ?? '') || '声明加载中...'}
-      </div>
+      </ScrollRegion>
       <div
         className="tc-consent"
         role="button"

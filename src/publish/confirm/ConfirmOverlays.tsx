@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import {
   BottomSheet,
   InPageLayer,
@@ -6,6 +6,7 @@ import {
   SheetButton,
   designWidth,
   useDesignScale,
+  useFocusTrap,
 } from '../../core/ui';
 import { TextField } from '../widgets';
 import type { RecentTakerOrder, UsableCoupon } from './api';
@@ -16,17 +17,21 @@ import { amountText, depositCapMultiple } from './rules';
 
 /** A sheet heading: the title and, at the right, the one button that closes it. */
 function SheetHead({
+  id,
   title,
   closeLabel,
   onClose,
 }: {
+  id: string;
   title: string;
   closeLabel: string;
   onClose: () => void;
 }) {
   return (
     <span className="cf-sheet-head">
-      <span className="cf-sheet-title">{title}</span>
+      <span className="cf-sheet-title" id={id}>
+        {title}
+      </span>
       <button type="button" className="cf-sheet-close" onClick={onClose}>
         {closeLabel}
       </button>
@@ -57,8 +62,12 @@ export function DepositSheet({
   onCancel,
   onOk,
 }: DepositSheetProps) {
+  const titleId = useId();
   return (
-    <BottomSheet title={<SheetHead title="自定义保证金" closeLabel="取消" onClose={onCancel} />}>
+    <BottomSheet
+      labelledBy={titleId}
+      title={<SheetHead id={titleId} title="自定义保证金" closeLabel="取消" onClose={onCancel} />}
+    >
       <div className="cf-sheet-body" aria-label="自定义保证金">
         <p className="cf-sheet-text">
           打手接单时需冻结这笔保证金，出现盗号、损坏账号、超时等违规按规则扣除。订单金额越高，建议设得越高。
@@ -100,8 +109,12 @@ export interface CouponSheetProps {
 }
 
 export function CouponSheet({ coupons, chosenId, onChoose, onClose }: CouponSheetProps) {
+  const titleId = useId();
   return (
-    <BottomSheet title={<SheetHead title="选择优惠券" closeLabel="关闭" onClose={onClose} />}>
+    <BottomSheet
+      labelledBy={titleId}
+      title={<SheetHead id={titleId} title="选择优惠券" closeLabel="关闭" onClose={onClose} />}
+    >
       <div className="cf-sheet-body cf-sheet-list">
         <button type="button" className="cf-entry" onClick={() => onChoose(0)} aria-pressed={chosenId === 0}>
           <span className="cf-entry-main">
@@ -142,8 +155,12 @@ export interface PastOrderSheetProps {
 }
 
 export function PastOrderSheet({ orders, chosenNo, onChoose, onClose }: PastOrderSheetProps) {
+  const titleId = useId();
   return (
-    <BottomSheet title={<SheetHead title="指定代练" closeLabel="关闭" onClose={onClose} />}>
+    <BottomSheet
+      labelledBy={titleId}
+      title={<SheetHead id={titleId} title="指定代练" closeLabel="关闭" onClose={onClose} />}
+    >
       <div className="cf-sheet-body cf-sheet-list">
         <div className="cf-notice cf-notice-soft">
           <div className="cf-notice-head">想找以前的打手？选他接过的那一单</div>
@@ -185,23 +202,32 @@ export interface ResultDialogProps {
 /** Centred over the page: a failure to correct, or a publication without an order number to open. */
 export function ResultDialog({ kind, text, onAction }: ResultDialogProps) {
   const scale = useDesignScale();
-  const button = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    button.current?.querySelector('button')?.focus({ preventScroll: true });
-  }, []);
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Focus lands on the one button and stays in the dialog until it is used.
+  useFocusTrap(dialog);
   const success = kind === 'success';
   const title = success ? '发布成功' : '发布失败';
   return (
     <DialogLayer>
       <div className="cf-dialog-dock" style={{ width: designWidth * scale }}>
         <ScaledBlock zoom={scale}>
-          <div className="cf-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+          <div
+            ref={dialog}
+            className="cf-dialog"
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby={titleId}
+            tabIndex={-1}
+          >
             <div className={'cf-dialog-mark' + (success ? ' is-success' : '')} aria-hidden="true">
               {success ? '✓' : '✕'}
             </div>
-            <div className="cf-dialog-title">{title}</div>
+            <div className="cf-dialog-title" id={titleId}>
+              {title}
+            </div>
             {text ? <p className="cf-dialog-text">{text}</p> : null}
-            <div className="cf-dialog-actions" ref={button}>
+            <div className="cf-dialog-actions">
               <SheetButton label={success ? '查看我的订单' : '返回修改'} onClick={onAction} />
             </div>
           </div>

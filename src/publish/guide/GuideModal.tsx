@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type TouchEvent } from 'react';
 import { mediaUrl } from '../../core/api';
-import { ScaledOverlay, onActivateKey } from '../../core/ui';
+import { ScaledOverlay, onActivateKey, useFocusTrap } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { fetchGuides, type Guide } from '../api';
 import { guideGlyph, guidePalette } from './guideGlyph';
@@ -43,6 +43,8 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
   const guides: readonly Guide[] = fetched.data ?? initial ?? noGuides;
   const loading = fetched.loading;
 
+  // Escape steps back like the backdrop: from a guide to the list, from the list out.
+  useFocusTrap(panel, { active: open, onEscape: () => (chosen !== null ? setChosen(null) : onClose()) });
   useEffect(() => {
     if (open) panel.current?.focus({ preventScroll: true });
   }, [open, chosen]);
@@ -75,10 +77,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
     else if (moved < -swipeThreshold) next();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      backdrop();
-    } else if (guide && event.key === 'ArrowLeft') prev();
+    if (guide && event.key === 'ArrowLeft') prev();
     else if (guide && event.key === 'ArrowRight') next();
   };
 
@@ -93,6 +92,8 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
           onClick={backdrop}
           onKeyDown={onActivateKey(backdrop)}
         />
+        {/* The arrow keys page through a guide's pictures wherever focus is in the dialog. */}
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
         <div
           ref={panel}
           className={'gd-panel' + (guide ? ' is-guide' : '')}

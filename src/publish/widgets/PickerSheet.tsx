@@ -1,5 +1,5 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { ScaledOverlay, onActivateKey } from '../../core/ui';
+import { useRef, type ReactNode } from 'react';
+import { ScaledOverlay, onActivateKey, useFocusTrap } from '../../core/ui';
 import './widgets.css';
 
 /** The layer of form sheets: over the page, its fixed bars and the kit's bottom sheets' level. */
@@ -21,17 +21,7 @@ export interface SheetFrameProps {
  */
 export function SheetFrame({ height, label, onBackdrop, onEscape, className, children }: SheetFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Bring focus into the sheet unless a control inside has taken it already.
-    const node = panel.current;
-    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
-  }, []);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onEscape();
-    }
-  };
+  useFocusTrap(panel, { onEscape });
   const size = 'max' in height ? { maxHeight: height.max } : { height: height.fixed };
   return (
     <ScaledOverlay zIndex={formSheetLayer}>
@@ -52,7 +42,6 @@ export function SheetFrame({ height, label, onBackdrop, onEscape, className, chi
           aria-label={label}
           tabIndex={-1}
           style={size}
-          onKeyDown={onKeyDown}
         >
           {children}
         </div>

@@ -6,7 +6,7 @@ import {
 } from '../../core/contexts/handoffs';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';
-import { BottomActionBar, PageHeader, PageShell, PrimaryButton } from '../../core/ui';
+import { BottomActionBar, PageHeader, PageShell, PrimaryButton, readableOn } from '../../core/ui';
 import { PublishConfirmation } from '../confirm';
 import { playOptions, type PlayOption } from '../home/contentTables';
 import { PostPage } from '../post';
@@ -91,7 +91,9 @@ function PlayChoice({ play, chosen, onChoose }: { play: PlayOption; chosen: bool
         </span>
         <span
           className="wz-play-pill"
-          style={chosen ? { background: play.color, color: '#fff' } : { color: play.color }}
+          style={
+            chosen ? { background: readableOn(play.color), color: '#fff' } : { color: readableOn(play.color) }
+          }
         >
           {chosen ? '已选择' : '点击选择'}
         </span>

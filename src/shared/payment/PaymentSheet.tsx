@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { BottomSheet, SheetButton, colors, onActivateKey } from '../../core/ui';
 import { createRecharge } from './api';
 import { PaymentQrCode } from './PaymentQrCode';
@@ -26,6 +26,7 @@ const themeVars = {
 export function PaymentSheet(props: PaymentSheetProps) {
   const { visible, title = '确认支付', breakdown = [], payAmount, onPaid, onClose } = props;
   const [method, setMethod] = useState<PayMethodId>('wechat');
+  const titleId = useId();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [payCode, setPayCode] = useState('');
@@ -92,9 +93,12 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const shownError = error || endText || (payable ? '' : INVALID_AMOUNT_TEXT);
   return (
     <BottomSheet
+      labelledBy={titleId}
       title={
         <span className="pay-head">
-          <span className="pay-title">{title}</span>
+          <span className="pay-title" id={titleId}>
+            {title}
+          </span>
           <button type="button" className="pay-close" onClick={onClose}>
             关闭
           </button>
