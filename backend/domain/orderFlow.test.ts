@@ -114,7 +114,8 @@ describe('taking an order', () => {
     const first = await call('leveling_order', 'accept', { body: { order_no }, token: taker.token });
     const again = await call('leveling_order', 'accept', { body: { order_no }, token: taker.token });
     expect(first).toMatchObject({ status: 'success', message: '接单成功' });
-    expect(again.status).toBe('error');
+    // A repeat by its own taker (the first reply was lost) lands on the taken order.
+    expect(again.status).toBe('success');
     expect(findOrder(backend.db, order_no)).toMatchObject({ status: 'trading', taker_id: taker.id });
     expect(depositDebits(taker.id, order_no)).toHaveLength(1);
     expect(balanceCents(backend.db, taker.id)).toBe(7000);

@@ -203,9 +203,15 @@ export function acceptOrder(orderNo: string): Promise<ActionResult> {
   );
 }
 
-export function tipOrder(orderNo: string, amount: number, message: string): Promise<ActionResult> {
+/** `idempotencyKey` marks one intended tip: its retries (and the repeat after a top-up) tip once. */
+export function tipOrder(
+  orderNo: string,
+  amount: number,
+  message: string,
+  idempotencyKey?: string,
+): Promise<ActionResult> {
   return runCommand(
-    () => apiPost(`${ORDER}?action=tip`, { order_no: orderNo, amount, message }),
+    () => apiPost(`${ORDER}?action=tip`, { order_no: orderNo, amount, message }, idempotencyKey),
     { success: '打赏成功', failure: '打赏失败' },
     (reply) => ({ ...shortfallFields(reply) }),
   );

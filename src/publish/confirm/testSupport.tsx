@@ -22,6 +22,7 @@ export interface FakeCall {
   key: string;
   url: URL;
   body: Json | undefined;
+  headers: Headers;
 }
 
 export type FakeHandler = Json | Error | ((call: FakeCall) => Json | Error | Promise<Json | Error>);
@@ -64,7 +65,7 @@ export function fakeBackend(handlers: Record<string, FakeHandler> = {}) {
     const script = /\/([a-z_]+)\.php$/.exec(url.pathname)?.[1] ?? url.pathname;
     const key = `${script}.${url.searchParams.get('action') ?? ''}`;
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Json) : undefined;
-    const call = { key, url, body };
+    const call = { key, url, body, headers: new Headers(init?.headers) };
     calls.push(call);
     const handler = table[key];
     const reply =
