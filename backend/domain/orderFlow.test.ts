@@ -11,6 +11,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { reviewCert } from './takerCerts';
+import { putSetting } from '../schema';
 
 let backend: Backend;
 let base: string;
@@ -376,6 +377,22 @@ describe('taker certification', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${base}/uploads/${'0'.repeat(32)}.png`)).status).toBe(404);
+  });
+
+  it('limits each user’s uploads per day, by count and by bytes', async () => {
+    const me = user();
+    putSetting(backend.db, 'upload_daily_count', 2);
+    expect((await upload(me.token, png())).status).toBe('success');
+    expect((await upload(me.token, png())).status).toBe('success');
+    expect((await upload(me.token, png())).message).toBe('今日上传次数已达上限，请明天再试');
+    expect((await upload(user().token, png())).status).toBe('success');
+    putSetting(backend.db, 'upload_daily_count', 100);
+    putSetting(backend.db, 'upload_daily_bytes', 1000);
+    const other = user();
+    expect((await upload(other.token, Buffer.concat([pngHead, Buffer.alloc(600)]))).status).toBe('success');
+    expect((await upload(other.token, Buffer.concat([pngHead, Buffer.alloc(600)]))).message).toBe(
+      '今日上传总量已达上限，请明天再试',
+    );
   });
 
   it('keeps a picture of exactly 10 MiB', async () => {

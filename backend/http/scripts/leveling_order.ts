@@ -3,7 +3,6 @@ import { getSetting, type DB } from '../../schema';
 import { ensureLedger } from '../../domain/money';
 import {
   findOrder,
-  hasCentPrecision,
   isOrderStatus,
   myOrderItemView,
   nowText,
@@ -23,6 +22,7 @@ import {
 } from '../../domain/orderFlow';
 import { yuan } from '../../domain/users';
 import { idempotent, orderOfBody } from '../idempotency';
+import { moneyInput } from '../../domain/moneyInput';
 
 // Order actions after publication. Who may call each and from which status
 // is the state machine's (orderFlow.ts); here are the checks of the fields.
@@ -221,8 +221,8 @@ export const levelingOrderScript: ScriptTable = {
   tip: idempotent(
     'tip',
     userAction(({ db, body, user }) => {
-      const amount = numberOf(body.amount);
-      if (amount === null || amount <= 0 || !hasCentPrecision(amount)) return fail('请输入正确的打赏金额');
+      const amount = moneyInput(body.amount);
+      if (amount === null || amount <= 0) return fail('请输入正确的打赏金额（最多两位小数）');
       const message = text(body.message).trim();
       if (message.length > MAX_TIP_MESSAGE) return fail(`留言不能超过${MAX_TIP_MESSAGE}字`);
       return reply(tipOrder(db, orderNoOf(body), user.id, amount, message), '打赏成功');
