@@ -61,6 +61,9 @@ function sectionRows(table: Element, section: 'THEAD' | 'TBODY'): Element[] {
   return rows;
 }
 
+/** The classes `flattenAgreementTables` gives the blocks it makes. */
+export const agreementClasses: readonly string[] = ['agr-caption', 'agr-row', 'agr-line', 'agr-label'];
+
 /**
  * Tables read badly on a narrow phone, so each body row becomes a block of
  * class `agr-row`, one line per cell: the column's header in bold, a
