@@ -50,6 +50,11 @@ export type HallFilters = Record<string, string | number | boolean | null | unde
 
 /** One page (at most 20) of listed orders; a given `game_id` replaces the default in place. */
 export async function fetchHallOrders(filters: HallFilters = {}): Promise<HallOrderItem[]> {
+  return (await fetchHallOrderList(filters)) ?? [];
+}
+
+/** As fetchHallOrders, but null when the list could not be read (for a screen that says so). */
+export async function fetchHallOrderList(filters: HallFilters = {}): Promise<HallOrderItem[] | null> {
   const query = new URLSearchParams({ game_id: '1', pageSize: '20' });
   for (const [key, value] of Object.entries(filters)) {
     if (value === undefined || value === null) continue;
@@ -61,7 +66,7 @@ export async function fetchHallOrders(filters: HallFilters = {}): Promise<HallOr
     null,
     (value): value is Record<string, unknown> => isRecord(value) && Array.isArray(value.list),
   );
-  return data ? records<HallOrderItem>(data.list) : [];
+  return data ? records<HallOrderItem>(data.list) : null;
 }
 
 export function fetchHallAd(): Promise<HallAd | null> {
@@ -307,6 +312,15 @@ export async function loadHallCards(
   gameId = 1,
   categoryId = 0,
 ): Promise<HallCardData[]> {
+  return (await loadHallCardList(kind, gameId, categoryId)) ?? [];
+}
+
+/** As loadHallCards, but null when the list could not be read, so the hall can tell a failure from no orders. */
+export async function loadHallCardList(
+  kind: HallKind | 'all' | string | null | undefined,
+  gameId = 1,
+  categoryId = 0,
+): Promise<HallCardData[] | null> {
   try {
     const filters: HallFilters = { game_id: gameId };
     if (categoryId > 0) {
@@ -317,9 +331,9 @@ export async function loadHallCards(
       const category = (config?.categories ?? []).find((entry) => isRecord(entry) && entry.code === code);
       if (category && category.id !== undefined && category.id !== null) filters.category_id = category.id;
     }
-    const items = await fetchHallOrders(filters);
-    return items.map((item, index) => toHallCard(item, index));
+    const items = await fetchHallOrderList(filters);
+    return items ? items.map((item, index) => toHallCard(item, index)) : null;
   } catch {
-    return [];
+    return null;
   }
 }

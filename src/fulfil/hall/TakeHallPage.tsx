@@ -9,7 +9,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { PageShell, TabBar, Toast, useToast } from '../../core/ui';
 import { loadGameConfig, type GameConfig } from '../../shared/gameConfig';
 import { PaymentSheet, shortfallBreakdown, topUpCallers } from '../../shared/payment';
-import { fetchHallAd, fetchTakerCertStatus, fetchTakerStats, loadHallCards } from '../api';
+import { fetchHallAd, fetchTakerCertStatus, fetchTakerStats, loadHallCardList } from '../api';
 import type { TakerCertStatus } from '../cert/certRecords';
 import type { HallAd, HallCardData, TakerStats } from '../orders';
 import {
@@ -20,6 +20,7 @@ import {
   HallWarningBar,
 } from './HallBars';
 import { HallFigures } from './HallFigures';
+import { HallListEmpty, HallListFailed } from './HallListStates';
 import { HallFilterRow, HallGameGrid } from './HallFilters';
 import { HallGate } from './HallGate';
 import { HallOrderCard } from './HallOrderCard';
@@ -56,6 +57,8 @@ export function TakeHallPage() {
   const [sortIndex, setSortIndex] = useState(0);
   const [cards, setCards] = useState<HallCardData[]>([]);
   const [listLoading, setListLoading] = useState(false);
+  const [listFailed, setListFailed] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const [accepting, setAccepting] = useState(true);
 
   // A new game starts unfiltered, before any list of it is requested.
@@ -134,15 +137,16 @@ export function TakeHallPage() {
     }
     let live = true;
     setListLoading(true);
-    void loadHallCards(isGame1 ? play : 'all', game.id, isGame1 ? 0 : category).then((next) => {
+    void loadHallCardList(isGame1 ? play : 'all', game.id, isGame1 ? 0 : category).then((next) => {
       if (!live) return;
-      setCards(next);
+      setCards(next ?? []);
+      setListFailed(next === null);
       setListLoading(false);
     });
     return () => {
       live = false;
     };
-  }, [userId, canEnterHall, game.id, isGame1, play, category]);
+  }, [userId, canEnterHall, game.id, isGame1, play, category, reloads]);
 
   const sorted = useMemo(() => sortHallCards(cards, sortIndex), [cards, sortIndex]);
   const orderNos = useMemo(() => cards.map((card) => card.id), [cards]);
@@ -213,11 +217,10 @@ export function TakeHallPage() {
                   onTake={taking.take}
                 />
               ))
+            ) : listFailed && !listLoading ? (
+              <HallListFailed onReload={() => setReloads((n) => n + 1)} />
             ) : (
-              <div className="th-empty">
-                <p className="th-empty-title">手慢了吧，被抢完了！</p>
-                <p className="th-empty-text">当前筛选下没有大厅订单，可以稍后刷新或切换分类。</p>
-              </div>
+              <HallListEmpty />
             )}
           </div>
         </div>
