@@ -262,6 +262,7 @@ export class Backend {
         action,
         query: Object.fromEntries(url.searchParams.entries()),
         authorization: req.headers.authorization ?? '',
+        idempotencyKey: String(req.headers['idempotency-key'] ?? ''),
         contentType: req.headers['content-type'] ?? '',
         body: Object.keys(files).length ? { ...body, files: Object.keys(files) } : body,
         time: Date.now(),
