@@ -157,7 +157,7 @@ export class Backend {
       return;
     }
     const api = /^\/server\/api\/([a-z_]+)\.php$/.exec(url.pathname);
-    if (api) return this.handleApi(req, res, api[1], url);
+    if (api?.[1]) return this.handleApi(req, res, api[1], url);
     if (url.pathname.startsWith('/__test/')) {
       if (!this.testMode) return this.notFound(res);
       // The controls answer the test runner and the app's own pages, never another site's.

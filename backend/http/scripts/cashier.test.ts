@@ -170,7 +170,7 @@ describe('only the owner', () => {
     expect(balance(other.id)).toBe(0);
     expect(balance(owner.id)).toBe(2000);
     const [row] = (await control(`/payments?user_id=${owner.id}`)) as unknown as Record<string, unknown>[];
-    expect(row.query_count).toBe(0);
+    expect(row?.query_count).toBe(0);
   });
 });
 

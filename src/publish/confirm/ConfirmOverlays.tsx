@@ -6,6 +6,7 @@ import {
   SheetButton,
   designWidth,
   useDesignScale,
+  useViewportHeight,
 } from '../../core/ui';
 import { TextField } from '../widgets';
 import type { RecentTakerOrder, UsableCoupon } from './api';
@@ -185,6 +186,7 @@ export interface ResultDialogProps {
 /** Centred over the page: a failure to correct, or a publication without an order number to open. */
 export function ResultDialog({ kind, text, onAction }: ResultDialogProps) {
   const scale = useDesignScale();
+  const viewport = useViewportHeight();
   const button = useRef<HTMLDivElement>(null);
   useEffect(() => {
     button.current?.querySelector('button')?.focus({ preventScroll: true });
@@ -195,7 +197,14 @@ export function ResultDialog({ kind, text, onAction }: ResultDialogProps) {
     <DialogLayer>
       <div className="cf-dialog-dock" style={{ width: designWidth * scale }}>
         <ScaledBlock zoom={scale}>
-          <div className="cf-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+          <div
+            className="cf-dialog"
+            role="alertdialog"
+            aria-modal="true"
+            aria-label={title}
+            // On a short screen (a phone held sideways) the dialog scrolls inside rather than leave it.
+            style={viewport > 0 ? { maxHeight: Math.floor((viewport * 0.92) / scale) } : undefined}
+          >
             <div className={'cf-dialog-mark' + (success ? ' is-success' : '')} aria-hidden="true">
               {success ? '✓' : '✕'}
             </div>
