@@ -26,6 +26,12 @@ const backend = new Backend({
   testMode,
   staticDir,
   seed: testMode ? undefined : (db) => void seedDemo(db, accounts),
+  // The address users reach the site at: QR pay pages and sign-on returns point there.
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+  allowedOrigins: (process.env.ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
 });
 const url = await backend.listen(port, host);
 

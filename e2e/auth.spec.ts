@@ -38,6 +38,22 @@ async function dragCaptcha(page: Page, backend: TestBackend, offset = 0) {
   return captcha;
 }
 
+/**
+ * Opens the real-name modal of a signed-in user. Until the session's check
+ * with the back end has answered, the app counts the user as logged out and
+ * opens the login modal instead: that one is closed and the event sent again.
+ */
+async function openRealName(page: Page) {
+  const heading = page.getByRole('heading', { name: '实名认证' });
+  const login = page.getByRole('dialog', { name: '登录 / 注册' });
+  await expect(async () => {
+    if (await login.isVisible()) await login.getByRole('button', { name: '关闭' }).click();
+    await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
+    await expect(heading).toBeVisible({ timeout: 500 });
+    await expect(login).toBeHidden();
+  }).toPass();
+}
+
 async function passCaptcha(page: Page, backend: TestBackend) {
   const captcha = await dragCaptcha(page, backend);
   await expect(captcha.getByText('验证通过')).toBeVisible();
@@ -246,11 +262,7 @@ test('a signed-in user verifies the real name, through the captcha when the back
   await page.goto('/');
   await restored;
   expect(await backend.requests('user', 'get')).toHaveLength(1);
-  const heading = page.getByRole('heading', { name: '实名认证' });
-  await expect(async () => {
-    await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
-    await expect(heading).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await openRealName(page);
   await page.getByPlaceholder('请输入真实姓名').fill('张三');
   await page.getByPlaceholder('请输入18位身份证号').fill('11010519491231002x');
   await page.getByRole('button', { name: '提交认证' }).click();
@@ -327,10 +339,7 @@ test('the login modal, the captcha and the real-name sheet fit a 375-pixel phone
   await page.goto('/');
   await restored;
   expect(await backend.requests('user', 'get')).toHaveLength(1);
-  await expect(async () => {
-    await page.evaluate(() => window.dispatchEvent(new Event('open-realname')));
-    await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await openRealName(page);
   await page.getByRole('button', { name: '提交认证' }).click();
   await expect(page.getByRole('alert')).toHaveText('请输入真实姓名');
   await page.screenshot({ path: testInfo.outputPath('realname.png'), animations: 'disabled' });

@@ -282,7 +282,7 @@ test('two quick taps on 抢单 send one accept', async ({ page, backend, signIn 
 });
 
 for (const kind of ['nonjson', 'error'] as const) {
-  test(`a ${kind} list reply shows the empty hall, and the next load recovers`, async ({
+  test(`a ${kind} list reply says the list failed, and 重新加载 recovers`, async ({
     page,
     backend,
     signIn,
@@ -300,14 +300,15 @@ for (const kind of ['nonjson', 'error'] as const) {
     await signIn(page, taker);
     await page.goto('/#/take');
 
-    await expect(page.getByText('手慢了吧，被抢完了！')).toBeVisible();
-    await expect(page.getByText('当前筛选下没有大厅订单，可以稍后刷新或切换分类。')).toBeVisible();
+    // A failure is not "every order was taken".
+    await expect(page.getByRole('alert')).toContainText('大厅订单加载失败');
+    await expect(page.getByText('手慢了吧，被抢完了！')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '抢单大厅', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '快速跑刀' })).toBeVisible();
 
-    await page.getByRole('button', { name: '快速跑刀' }).click();
+    await page.getByRole('button', { name: '重新加载' }).click();
     await expect(card(page, '哈夫币 300W')).toBeVisible();
-    await expect(page.getByText('手慢了吧，被抢完了！')).toHaveCount(0);
+    await expect(page.getByText('大厅订单加载失败')).toHaveCount(0);
   });
 }
 

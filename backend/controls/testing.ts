@@ -17,6 +17,8 @@ export interface LoggedRequest {
   action: string;
   query: Record<string, string>;
   authorization: string;
+  /** The Idempotency-Key header; "" without one. */
+  idempotencyKey: string;
   contentType: string;
   body: unknown;
   time: number;

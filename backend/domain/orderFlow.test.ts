@@ -11,6 +11,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { reviewCert } from './takerCerts';
+import { putSetting } from '../schema';
 
 let backend: Backend;
 let base: string;
@@ -114,7 +115,8 @@ describe('taking an order', () => {
     const first = await call('leveling_order', 'accept', { body: { order_no }, token: taker.token });
     const again = await call('leveling_order', 'accept', { body: { order_no }, token: taker.token });
     expect(first).toMatchObject({ status: 'success', message: '接单成功' });
-    expect(again.status).toBe('error');
+    // A repeat by its own taker (the first reply was lost) lands on the taken order.
+    expect(again.status).toBe('success');
     expect(findOrder(backend.db, order_no)).toMatchObject({ status: 'trading', taker_id: taker.id });
     expect(depositDebits(taker.id, order_no)).toHaveLength(1);
     expect(balanceCents(backend.db, taker.id)).toBe(7000);
@@ -375,6 +377,22 @@ describe('taker certification', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${base}/uploads/${'0'.repeat(32)}.png`)).status).toBe(404);
+  });
+
+  it('limits each user’s uploads per day, by count and by bytes', async () => {
+    const me = user();
+    putSetting(backend.db, 'upload_daily_count', 2);
+    expect((await upload(me.token, png())).status).toBe('success');
+    expect((await upload(me.token, png())).status).toBe('success');
+    expect((await upload(me.token, png())).message).toBe('今日上传次数已达上限，请明天再试');
+    expect((await upload(user().token, png())).status).toBe('success');
+    putSetting(backend.db, 'upload_daily_count', 100);
+    putSetting(backend.db, 'upload_daily_bytes', 1000);
+    const other = user();
+    expect((await upload(other.token, Buffer.concat([pngHead, Buffer.alloc(600)]))).status).toBe('success');
+    expect((await upload(other.token, Buffer.concat([pngHead, Buffer.alloc(600)]))).message).toBe(
+      '今日上传总量已达上限，请明天再试',
+    );
   });
 
   it('keeps a picture of exactly 10 MiB', async () => {

@@ -146,6 +146,8 @@ export function takeOrder(db: DB, orderNo: unknown, takerId: number): FlowResult
     return db.transaction((): FlowResult => {
       const order = findOrder(db, orderNo);
       if (!order) return refused(texts.noOrder);
+      // A repeat by the order's own taker (its first reply was lost) lands on the taken order.
+      if (order.taker_id === takerId && order.status !== 'cancelled') return { ok: true, order };
       const refusal = ruleRefusal(order, orderRules.accept, takerId);
       if (refusal) return refused(refusal === texts.wrongStatus ? texts.taken : refusal);
       if (order.assign_taker_id !== null && order.assign_taker_id !== takerId)

@@ -1,3 +1,4 @@
+import { moneyInput } from './moneyInput';
 import { createHash } from 'node:crypto';
 import { ensureOrderGroup } from './chat';
 import { fail, ok, text, type Reply } from '../http/context';
@@ -50,9 +51,8 @@ const centsOf = (amount: number) => Math.round(amount * 100);
 
 /** A yuan amount with at most two decimals, within bounds; null otherwise. */
 function moneyOf(value: unknown, min: number, max: number): number | null {
-  const n = numberOf(value);
-  if (n === null || n < min || n > max) return null;
-  return Math.abs(n * 100 - Math.round(n * 100)) < 1e-6 ? n : null;
+  const n = moneyInput(value);
+  return n === null || n < min || n > max ? null : n;
 }
 
 /** A whole number within bounds; null otherwise. */

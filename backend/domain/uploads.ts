@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DB } from '../schema';
+import { getSetting, type DB } from '../schema';
 import { randomToken } from './security';
 import { nowText } from './clock';
 
@@ -53,6 +53,31 @@ export function imageTypeOf(data: Buffer): ImageType | null {
 
 export type StoreResult = { ok: true; url: string; name: string } | { ok: false; message: string };
 
+/** Pictures one user may upload in a day, and their bytes in all; settings `upload_daily_count` and `upload_daily_bytes` override them. */
+export const dailyUploadCount = 60;
+export const dailyUploadBytes = 200 * 1024 * 1024;
+
+function dailyUploadLimits(db: DB): { count: number; bytes: number } {
+  const read = (key: string, fallback: number) => {
+    const value = Number(getSetting<unknown>(db, key, fallback));
+    return Number.isFinite(value) && value >= 0 ? value : fallback;
+  };
+  return {
+    count: read('upload_daily_count', dailyUploadCount),
+    bytes: read('upload_daily_bytes', dailyUploadBytes),
+  };
+}
+
+/** What a user has uploaded over the last day. */
+function uploadedToday(db: DB, ownerId: number): { count: number; bytes: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads
+       WHERE owner_id = ? AND created_at >= datetime('now', 'localtime', '-1 day')`,
+    )
+    .get(ownerId) as { count: number; bytes: number };
+}
+
 /** Checks and stores one picture of a user; `purpose` tells uploads of different screens apart. */
 export function storeImage(
   db: DB,
@@ -66,6 +91,11 @@ export function storeImage(
     return { ok: false, message: `图片不能超过 ${Math.floor(maxBytes / 1024 / 1024)}MB` };
   const mime = imageTypeOf(file.data);
   if (!mime) return { ok: false, message: '仅支持 JPG、PNG、WebP 图片' };
+  const today = uploadedToday(db, ownerId);
+  const limits = dailyUploadLimits(db);
+  if (today.count >= limits.count) return { ok: false, message: '今日上传次数已达上限，请明天再试' };
+  if (today.bytes + file.data.length > limits.bytes)
+    return { ok: false, message: '今日上传总量已达上限，请明天再试' };
   const name = `${randomToken(16)}.${EXTENSIONS[mime]}`;
   db.prepare(
     'INSERT INTO uploads (name, owner_id, purpose, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 import type { DB } from '../schema';
+import { nowMs } from './clock';
 import { hashPassword, randomInviteCode, randomToken } from './security';
 import { nowText } from './clock';
 
@@ -95,26 +96,63 @@ export function createUser(db: DB, input: NewUser): UserRow {
   }
 }
 
+/** A session ends after this long without a request… */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** …and after this long in any case. */
+export const SESSION_MAX_MS = 90 * 86_400_000;
+/** A session's last use is written at most this often. */
+const TOUCH_MS = 60_000;
+
+const sessionClocks = new WeakSet<DB>();
+
+/** The sessions table with its two clocks (older databases get the columns). */
+function ensureSessionClock(db: DB): void {
+  if (sessionClocks.has(db)) return;
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'created_ms'))
+    db.exec('ALTER TABLE sessions ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0');
+  if (!columns.some((column) => column.name === 'last_seen_ms'))
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen_ms INTEGER NOT NULL DEFAULT 0');
+  // Sessions from before the clocks start theirs now.
+  const now = nowMs(db);
+  db.prepare('UPDATE sessions SET created_ms = ?, last_seen_ms = ? WHERE created_ms = 0').run(now, now);
+  sessionClocks.add(db);
+}
+
 export function openSession(db: DB, userId: number): string {
+  ensureSessionClock(db);
   const token = randomToken();
-  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(
-    token,
-    userId,
-    nowText(db),
-  );
+  const now = nowMs(db);
+  db.prepare(
+    'INSERT INTO sessions (token, user_id, created_at, created_ms, last_seen_ms) VALUES (?, ?, ?, ?, ?)',
+  ).run(token, userId, nowText(db), now, now);
   return token;
 }
 
 export type TokenLookup = { kind: 'none' } | { kind: 'invalid' } | { kind: 'valid'; user: UserRow };
 
-export function lookupToken(db: DB, token: string | null): TokenLookup {
+/**
+ * The user of a live session. A session idle for SESSION_IDLE_MS or older
+ * than SESSION_MAX_MS is ended here, on the request that finds it.
+ */
+export function lookupToken(db: DB, token: string | null, now = nowMs(db)): TokenLookup {
   if (!token) return { kind: 'none' };
+  ensureSessionClock(db);
+  const session = db
+    .prepare('SELECT created_ms, last_seen_ms FROM sessions WHERE token = ? AND revoked = 0')
+    .get(token) as { created_ms: number; last_seen_ms: number } | undefined;
+  if (!session) return { kind: 'invalid' };
+  if (now - session.last_seen_ms >= SESSION_IDLE_MS || now - session.created_ms >= SESSION_MAX_MS) {
+    revokeToken(db, token);
+    return { kind: 'invalid' };
+  }
   const row = db
-    .prepare(
-      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND s.revoked = 0',
-    )
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ?')
     .get(token) as UserRow | undefined;
-  return row ? { kind: 'valid', user: row } : { kind: 'invalid' };
+  if (!row) return { kind: 'invalid' };
+  if (now - session.last_seen_ms >= TOUCH_MS)
+    db.prepare('UPDATE sessions SET last_seen_ms = ? WHERE token = ?').run(now, token);
+  return { kind: 'valid', user: row };
 }
 
 export function revokeToken(db: DB, token: string): void {

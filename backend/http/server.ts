@@ -14,6 +14,8 @@ import { serveUpload, uploadPathPrefix } from '../domain/uploads';
 import type { ActionContext, Reply } from './context';
 import { connectMessagePush, handleChatFrame } from './chatFrames';
 import { sendBody, serveSiteFile, TYPES } from './staticFiles';
+import { Defences } from './security';
+import { MAX_JSON_DEPTH, allowedMethods, jsonDepth } from './requestRules';
 
 export interface BackendOptions {
   /** SQLite file, or ":memory:". */
@@ -25,12 +27,19 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Runs on every fresh database (first start, and every test reset). */
   seed?: (db: DB) => void;
+  /** The origin users reach the site at (addresses the server hands out); the listening address when absent. */
+  publicOrigin?: string;
+  /** More origins whose pages may read replies. */
+  allowedOrigins?: readonly string[];
 }
 
 const MAX_BODY = 12 * 1024 * 1024;
 
 /** A body past MAX_BODY: answered 413, never read further. */
 class BodyTooLarge extends Error {}
+
+/** A JSON body nested deeper than MAX_JSON_DEPTH: answered 400, never parsed. */
+class BodyTooDeep extends Error {}
 
 /** The request address as it may be logged: a session token in the query is hidden. */
 export function loggableUrl(url: string | undefined): string {
@@ -45,6 +54,7 @@ export class Backend {
   readonly testMode: boolean;
   private readonly options: BackendOptions;
   private readonly log: (line: string) => void;
+  private defencesInForce: Defences | null = null;
 
   constructor(options: BackendOptions) {
     this.options = options;
@@ -78,7 +88,13 @@ export class Backend {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
         const address = this.server.address() as AddressInfo;
-        resolveUrl(`http://${host}:${address.port}`);
+        const url = `http://${host}:${address.port}`;
+        this.defencesInForce = new Defences({
+          publicOrigin: this.options.publicOrigin || url,
+          extraOrigins: this.options.allowedOrigins,
+          staticDir: this.options.staticDir,
+        });
+        resolveUrl(url);
       });
     });
   }
@@ -103,12 +119,14 @@ export class Backend {
     this.db.close();
   }
 
-  private cors(req: IncomingMessage, res: ServerResponse): void {
-    const origin = req.headers.origin;
-    if (origin) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
+  /** The headers, origins and public address in force (set when the server listens). */
+  get defences(): Defences {
+    this.defencesInForce ??= new Defences({
+      publicOrigin: this.options.publicOrigin || 'http://127.0.0.1',
+      extraOrigins: this.options.allowedOrigins,
+      staticDir: this.options.staticDir,
+    });
+    return this.defencesInForce;
   }
 
   private json(res: ServerResponse, status: number, body: unknown): void {
@@ -123,10 +141,10 @@ export class Backend {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
-    this.cors(req, res);
+    this.defences.apply(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Max-Age': '600',
       });
@@ -134,9 +152,11 @@ export class Backend {
       return;
     }
     const api = /^\/server\/api\/([a-z_]+)\.php$/.exec(url.pathname);
-    if (api) return this.handleApi(req, res, api[1], url);
+    if (api?.[1]) return this.handleApi(req, res, api[1], url);
     if (url.pathname.startsWith('/__test/')) {
       if (!this.testMode) return this.notFound(res);
+      // The controls answer the test runner and the app's own pages, never another site's.
+      if (this.defences.isForeign(req)) return this.json(res, 403, { error: 'foreign origin' });
       return this.handleTest(req, res, url);
     }
     if (await servePage(this.db, req, res, url)) return;
@@ -163,6 +183,8 @@ export class Backend {
     const type = req.headers['content-type'] ?? '';
     const files: ActionContext['files'] = {};
     if (!raw.length) return { body: {}, files };
+    if (!type.startsWith('multipart/form-data') && jsonDepth(raw.toString('utf8')) > MAX_JSON_DEPTH)
+      throw new BodyTooDeep('body too deep');
     if (type.startsWith('multipart/form-data')) {
       let form: FormData;
       try {
@@ -204,6 +226,11 @@ export class Backend {
     url: URL,
   ): Promise<void> {
     const action = url.searchParams.get('action') ?? '';
+    const methods = allowedMethods(script, action);
+    if (!methods.includes(req.method ?? 'GET')) {
+      res.setHeader('Allow', methods.join(', '));
+      return this.json(res, 405, { status: 'error', message: '请求方式不支持' });
+    }
     let raw: Buffer;
     try {
       raw = await this.readBody(req);
@@ -211,7 +238,14 @@ export class Backend {
       if (!(error instanceof BodyTooLarge)) throw error;
       return this.tooLarge(res, { status: 'error', message: '请求内容过大' });
     }
-    const { body, files } = await this.parseBody(req, raw);
+    let parsed: Awaited<ReturnType<Backend['parseBody']>>;
+    try {
+      parsed = await this.parseBody(req, raw);
+    } catch (error) {
+      if (!(error instanceof BodyTooDeep)) throw error;
+      return this.json(res, 400, { status: 'error', message: '请求内容嵌套过深' });
+    }
+    const { body, files } = parsed;
     const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
     const token = bearer?.[1]?.trim() || url.searchParams.get('token') || null;
 
@@ -223,6 +257,7 @@ export class Backend {
         action,
         query: Object.fromEntries(url.searchParams.entries()),
         authorization: req.headers.authorization ?? '',
+        idempotencyKey: String(req.headers['idempotency-key'] ?? ''),
         contentType: req.headers['content-type'] ?? '',
         body: Object.keys(files).length ? { ...body, files: Object.keys(files) } : body,
         time: Date.now(),
@@ -261,7 +296,7 @@ export class Backend {
       files,
       token,
       user: lookup.kind === 'valid' ? lookup.user : null,
-      origin: `http://${req.headers.host ?? 'localhost'}`,
+      origin: this.defences.publicOrigin,
       testMode: this.testMode,
       log: this.log,
     };

@@ -12,45 +12,97 @@ const escapeXml = (text: string): string =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   );
 
-/** A round avatar: the first character of the name on a two-colour gradient. */
-export function avatarSvg(name: string, from: string, to: string): string {
-  const initial = escapeXml(Array.from(name)[0] ?? '?');
+/** Hair of the creators' portraits, drawn over the face (centre 80, 72, radius 30). */
+const HAIRS = [
+  // short
+  '<path d="M48 70 C46 44 62 34 80 34 C100 34 114 46 112 70 C104 58 92 52 80 52 C68 52 56 58 48 70 Z"/>',
+  // long, down to the shoulders
+  '<path d="M46 72 C44 42 62 32 80 32 C100 32 116 44 114 72 L118 112 C110 116 104 112 102 104 L104 64 C94 54 66 54 56 64 L58 104 C56 112 50 116 42 112 Z"/>',
+  // a bun on top
+  '<circle cx="80" cy="30" r="14"/><path d="M48 70 C46 46 62 38 80 38 C98 38 114 46 112 70 C102 56 58 56 48 70 Z"/>',
+  // a side fringe
+  '<path d="M48 74 C44 44 64 32 84 34 C104 36 116 52 112 74 C108 64 100 56 90 54 C80 62 62 66 48 74 Z"/>',
+];
+
+/** A creator's portrait: a streamer with a headset on a two-colour gradient. */
+export function avatarSvg(name: string, from: string, to: string, look = 0): string {
+  const hair = HAIRS[look % HAIRS.length] ?? '';
+  const hairColour = ['#2b2350', '#4a2f25', '#1f1b3a', '#6b3d2a'][look % 4];
+  const skin = ['#ffe0c7', '#f6d2b4', '#ffdcc2', '#efc7a5'][(look + 1) % 4];
   return svgData(
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+      `<title>${escapeXml(name)}</title>` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
       `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="160" height="160" fill="url(#g)"/>` +
-      `<circle cx="124" cy="36" r="34" fill="#fff" opacity=".14"/>` +
-      `<text x="80" y="103" text-anchor="middle" font-size="72" font-weight="700" fill="#fff" ` +
-      `font-family="PingFang SC, Noto Sans CJK SC, sans-serif">${initial}</text></svg>`,
+      `<circle cx="128" cy="30" r="30" fill="#fff" opacity=".14"/>` +
+      `<path d="M24 160 C26 124 50 108 80 108 C110 108 134 124 136 160 Z" fill="#fff" opacity=".92"/>` +
+      `<path d="M62 110 L80 128 L98 110" fill="none" stroke="${to}" stroke-width="5" stroke-linejoin="round"/>` +
+      `<rect x="70" y="92" width="20" height="20" rx="8" fill="${skin}"/>` +
+      `<circle cx="80" cy="72" r="30" fill="${skin}"/>` +
+      `<g fill="${hairColour}">${hair}</g>` +
+      `<ellipse cx="69" cy="76" rx="3.6" ry="4.4" fill="#2b2350"/><ellipse cx="91" cy="76" rx="3.6" ry="4.4" fill="#2b2350"/>` +
+      `<ellipse cx="62" cy="86" rx="5" ry="3" fill="#ff8f8f" opacity=".45"/><ellipse cx="98" cy="86" rx="5" ry="3" fill="#ff8f8f" opacity=".45"/>` +
+      `<path d="M72 88 C76 93 84 93 88 88" fill="none" stroke="#c0574a" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M44 74 C44 48 60 36 80 36 C100 36 116 48 116 74" fill="none" stroke="#2b2350" stroke-width="5" stroke-linecap="round"/>` +
+      `<rect x="38" y="66" width="12" height="22" rx="6" fill="#2b2350"/><rect x="110" y="66" width="12" height="22" rx="6" fill="#2b2350"/>` +
+      `<path d="M44 86 C46 98 56 102 66 100" fill="none" stroke="#2b2350" stroke-width="3" stroke-linecap="round"/>` +
+      `<circle cx="67" cy="100" r="4" fill="#f06a1c"/>` +
+      `</svg>`,
   );
 }
 
-/** One illustrated step of a guide: a phone screen with the step's headline and a highlighted control. */
-function guideStepSvg(step: number, total: number, headline: string, accent: string, button: string): string {
-  const lines = [0, 1, 2]
-    .map(
-      (i) => `<rect x="96" y="${470 + i * 64}" width="${420 - i * 90}" height="26" rx="13" fill="#e6e9f7"/>`,
-    )
+const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"';
+
+/**
+ * One illustrated step of a guide: the app's screen for that step, with its
+ * headline, the lines the user fills or reads there, and the control to tap,
+ * marked by a tap ring and a pointing finger.
+ */
+function guideStepSvg(
+  step: number,
+  total: number,
+  headline: string,
+  accent: string,
+  button: string,
+  rows: ReadonlyArray<readonly [string, string]>,
+): string {
+  const lines = rows
+    .slice(0, 4)
+    .map(([label, value], i) => {
+      const y = 420 + i * 84;
+      return (
+        `<rect x="96" y="${y}" width="528" height="68" rx="18" fill="#f5f6ff"/>` +
+        `<text x="124" y="${y + 44}" font-size="28" fill="#8b8b9c" ${FONT}>${escapeXml(label)}</text>` +
+        `<text x="596" y="${y + 44}" text-anchor="end" font-size="30" font-weight="700" fill="#241c62" ${FONT}>${escapeXml(value)}</text>`
+      );
+    })
     .join('');
+  const dots = Array.from({ length: total }, (_, i) => {
+    const x = 360 - (total - 1) * 18 + i * 36;
+    return `<circle cx="${x}" cy="960" r="${i + 1 === step ? 10 : 7}" fill="${i + 1 === step ? accent : '#d9dcf0'}"/>`;
+  }).join('');
   return svgData(
     `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1080" viewBox="0 0 720 1080">` +
       `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eef1ff"/>` +
-      `<stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
+      `<stop offset="1" stop-color="#ffffff"/></linearGradient>` +
+      `<filter id="lift" x="-10%" y="-10%" width="120%" height="120%"><feDropShadow dx="0" dy="10" stdDeviation="14" flood-color="#2a2a80" flood-opacity=".12"/></filter></defs>` +
       `<rect width="720" height="1080" fill="url(#bg)"/>` +
-      `<rect x="60" y="60" width="600" height="960" rx="48" fill="#fff" stroke="#dfe3f5" stroke-width="4"/>` +
-      `<rect x="60" y="60" width="600" height="150" rx="48" fill="${accent}"/>` +
-      `<rect x="60" y="160" width="600" height="50" fill="${accent}"/>` +
-      `<text x="110" y="150" font-size="44" font-weight="700" fill="#fff" ` +
-      `font-family="PingFang SC, Noto Sans CJK SC, sans-serif">第 ${step} 步 / 共 ${total} 步</text>` +
-      `<text x="96" y="320" font-size="46" font-weight="700" fill="#241c62" ` +
-      `font-family="PingFang SC, Noto Sans CJK SC, sans-serif">${escapeXml(headline)}</text>` +
-      `<rect x="96" y="370" width="528" height="4" rx="2" fill="#eef0fb"/>` +
+      `<g filter="url(#lift)"><rect x="60" y="60" width="600" height="960" rx="48" fill="#fff"/></g>` +
+      `<path d="M60 108 a48 48 0 0 1 48 -48 H612 a48 48 0 0 1 48 48 V210 H60 Z" fill="${accent}"/>` +
+      `<text x="110" y="150" font-size="40" font-weight="700" fill="#fff" ${FONT}>第 ${step} 步 / 共 ${total} 步</text>` +
+      `<circle cx="590" cy="136" r="30" fill="#fff" opacity=".18"/>` +
+      `<text x="590" y="150" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" ${FONT}>${step}</text>` +
+      `<text x="96" y="300" font-size="46" font-weight="700" fill="#241c62" ${FONT}>${escapeXml(headline)}</text>` +
+      `<rect x="96" y="340" width="96" height="8" rx="4" fill="${accent}"/>` +
       lines +
-      `<rect x="96" y="760" width="528" height="110" rx="55" fill="${accent}"/>` +
-      `<text x="360" y="829" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" ` +
-      `font-family="PingFang SC, Noto Sans CJK SC, sans-serif">${escapeXml(button)}</text>` +
-      `<circle cx="560" cy="815" r="92" fill="none" stroke="#f06a1c" stroke-width="8" stroke-dasharray="18 12"/>` +
+      `<rect x="96" y="780" width="528" height="110" rx="55" fill="${accent}"/>` +
+      `<text x="360" y="849" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" ${FONT}>${escapeXml(button)}</text>` +
+      `<circle cx="520" cy="835" r="46" fill="#fff" opacity=".28"/>` +
+      `<circle cx="520" cy="835" r="74" fill="none" stroke="#f06a1c" stroke-width="6" opacity=".8"/>` +
+      `<path d="M536 850 c0 -14 4 -30 16 -30 c10 0 12 10 12 18 v30 c8 -6 20 -4 22 6 c8 -4 18 0 18 10 v34 c0 30 -22 52 -52 52 c-22 0 -40 -12 -48 -32 l-16 -40 c-4 -10 4 -18 14 -14 l14 8 Z" ` +
+      `fill="#ffd8b8" stroke="#c9743c" stroke-width="4" stroke-linejoin="round" transform="translate(-20 10)"/>` +
+      dots +
       `</svg>`,
   );
 }
@@ -61,18 +113,21 @@ export interface DemoGuide {
   images: Array<{ id: number; image_url: string; caption: string }>;
 }
 
-function guide(
-  id: number,
-  title: string,
-  accent: string,
-  steps: Array<{ headline: string; button: string; caption: string }>,
-): DemoGuide {
+interface GuideStep {
+  headline: string;
+  button: string;
+  caption: string;
+  /** What the step's screen shows: label and value per line. */
+  rows: ReadonlyArray<readonly [string, string]>;
+}
+
+function guide(id: number, title: string, accent: string, steps: GuideStep[]): DemoGuide {
   return {
     id,
     title,
     images: steps.map((s, i) => ({
       id: id * 100 + i + 1,
-      image_url: guideStepSvg(i + 1, steps.length, s.headline, accent, s.button),
+      image_url: guideStepSvg(i + 1, steps.length, s.headline, accent, s.button, s.rows),
       caption: s.caption,
     })),
   };
@@ -81,16 +136,35 @@ function guide(
 export function demoGuides(): DemoGuide[] {
   return [
     guide(1, '如何发布代练订单', '#5b6cf5', [
-      { headline: '选择游戏和代练类型', button: '发单', caption: '在首页点「发单」，先选好游戏和代练类型。' },
+      {
+        headline: '选择游戏和代练类型',
+        button: '发单',
+        caption: '在首页点「发单」，先选好游戏和代练类型。',
+        rows: [
+          ['游戏', '三角洲行动'],
+          ['代练类型', '哈夫币'],
+          ['代练模式', '跑刀'],
+        ],
+      },
       {
         headline: '填写需求，点确定',
         button: '确定',
         caption: '按提示填写数量、段位等需求，确认无误后点「确定」。',
+        rows: [
+          ['游戏区服', '手机微信'],
+          ['目标数量', '1000W'],
+          ['保险格数', '2格'],
+        ],
       },
       {
         headline: '选择档位并支付',
         button: '确认发布',
         caption: '选择价格档位和优惠券，余额不足时扫码充值即可发布。',
+        rows: [
+          ['价格档位', '品质优选 ¥60'],
+          ['保证金', '¥100（默认）'],
+          ['优惠券', '-¥5'],
+        ],
       },
     ]),
     guide(2, '打手如何接单', '#14807d', [
@@ -98,11 +172,21 @@ export function demoGuides(): DemoGuide[] {
         headline: '完成打手认证',
         button: '去认证',
         caption: '先在「接单」页完成打手认证，审核通过后即可进入大厅。',
+        rows: [
+          ['身份证人像面', '已上传'],
+          ['身份证国徽面', '已上传'],
+          ['手持身份证', '已上传'],
+        ],
       },
       {
         headline: '在大厅挑选订单',
         button: '立即接单',
         caption: '筛选游戏和类型，点「立即接单」并缴纳押金。',
+        rows: [
+          ['到手', '¥54'],
+          ['总保证金', '¥100'],
+          ['时限', '10h'],
+        ],
       },
     ]),
     guide(3, '验收与结算说明', '#3aa84e', [
@@ -110,21 +194,77 @@ export function demoGuides(): DemoGuide[] {
         headline: '打手提交完成',
         button: '查看进度',
         caption: '打手完成后会提交验收，你可以在订单详情查看进度截图。',
+        rows: [
+          ['订单状态', '待验收'],
+          ['进度', '100%'],
+          ['截图', '3 张'],
+        ],
       },
-      { headline: '确认验收', button: '确认验收', caption: '核对无误后点「确认验收」，平台自动结算给打手。' },
+      {
+        headline: '确认验收',
+        button: '确认验收',
+        caption: '核对无误后点「确认验收」，平台自动结算给打手。',
+        rows: [
+          ['订单金额', '¥60'],
+          ['打手到手', '¥54'],
+          ['结算', '自动'],
+        ],
+      },
     ]),
     guide(4, '如何提现到微信', '#f06a1c', [
-      { headline: '绑定收款账户', button: '绑定微信', caption: '在「我的 → 钱包」绑定微信收款码。' },
-      { headline: '申请提现', button: '立即提现', caption: '输入提现金额并提交，一般 24 小时内到账。' },
+      {
+        headline: '绑定收款账户',
+        button: '绑定微信',
+        caption: '在「我的 → 钱包」绑定微信收款码。',
+        rows: [
+          ['收款方式', '微信'],
+          ['收款人', '实名姓名'],
+          ['收款码', '已上传'],
+        ],
+      },
+      {
+        headline: '申请提现',
+        button: '立即提现',
+        caption: '输入提现金额并提交，一般 24 小时内到账。',
+        rows: [
+          ['可提现', '¥300.00'],
+          ['提现金额', '¥200'],
+          ['到账', '24 小时内'],
+        ],
+      },
     ]),
     guide(5, '充值与支付', '#4a5cf0', [
       {
         headline: '扫码完成支付',
         button: '我已支付',
         caption: '余额不足时会弹出支付码，用微信或支付宝扫码即可。',
+        rows: [
+          ['发单需支付', '¥60.00'],
+          ['当前可用余额', '¥20.00'],
+          ['还需支付', '¥40.00'],
+        ],
       },
     ]),
-    guide(6, '实名认证', '#6b5a8e', []),
+    guide(6, '实名认证', '#6b5a8e', [
+      {
+        headline: '填写姓名和身份证号',
+        button: '提交认证',
+        caption: '发单和接单前需完成实名认证：填写本人姓名和身份证号后提交。',
+        rows: [
+          ['真实姓名', '张**'],
+          ['身份证号', '1101**********0011'],
+        ],
+      },
+      {
+        headline: '认证完成',
+        button: '去发单',
+        caption: '认证通过后即可发布订单，身份证号仅以打码形式显示。',
+        rows: [
+          ['认证状态', '已实名'],
+          ['身份证号', '1101**********0011'],
+        ],
+      },
+    ]),
   ];
 }
 
@@ -156,8 +296,8 @@ export function demoCreators(): DemoCreator[] {
       ['#ff8fb1', '#e0567d'],
       ['#ffc35a', '#e09a1c'],
       ['#5fc97a', '#2c8a3f'],
-    ][i];
-    return { ...c, avatar: avatarSvg(c.name, palette[0], palette[1]) };
+    ][i] ?? ['#7b88f8', '#4a5cf0'];
+    return { ...c, avatar: avatarSvg(c.name, palette[0] ?? '#7b88f8', palette[1] ?? '#4a5cf0', i) };
   });
 }
 

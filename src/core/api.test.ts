@@ -115,6 +115,14 @@ describe('bodies and headers', () => {
     expect(sent(fetchMock, 1).init.method).toBe('POST');
   });
 
+  it('apiPost with an idempotency key sends it beside the JSON content type', async () => {
+    const fetchMock = stubFetch();
+    await apiPost('/server/api/leveling_order.php?action=tip', { a: 1 }, 'k123');
+    expect(sent(fetchMock).headers['idempotency-key']).toBe('k123');
+    expect(sent(fetchMock).headers['content-type']).toBe('application/json');
+    expect(sent(fetchMock).init.body).toBe('{"a":1}');
+  });
+
   it('apiPostForm leaves the content type to the browser', async () => {
     const fetchMock = stubFetch();
     const form = new FormData();

@@ -165,9 +165,19 @@ export async function apiGet<T = unknown>(path: string, options: RequestInit = {
   return readReply<T>(await apiFetch(path, options));
 }
 
-export async function apiPost<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
+/** Header that makes a repeated money command answer its first result instead of acting twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A POST of a JSON body; `idempotencyKey` rides along as the Idempotency-Key header. */
+export async function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  idempotencyKey?: string,
+): Promise<ApiReply<T>> {
   const init: RequestInit = { method: 'POST' };
   if (body !== undefined) init.body = JSON.stringify(body);
+  if (idempotencyKey)
+    init.headers = { 'Content-Type': 'application/json', [IDEMPOTENCY_HEADER]: idempotencyKey };
   return readReply<T>(await apiFetch(path, init));
 }
 

@@ -50,6 +50,30 @@ describe('sanitizeHtml', () => {
     expect(box.innerHTML).not.toMatch(/evil\.example|window\.__x|alert/);
   });
 
+  it('keeps no class of the content, so it cannot borrow the app’s own layers', () => {
+    const box = parse(
+      sanitizeHtml(
+        '<div class="fixed-bottom-bar cf-dialog"><p class="agr-row">正文</p><span class="">空</span></div>',
+      ),
+    );
+    expect(box.querySelectorAll('[class]')).toHaveLength(0);
+    expect(box.textContent).toBe('正文空');
+  });
+
+  it('keeps only the classes the app names as its own, and nothing else with them', () => {
+    const clean = sanitizeHtml(
+      '<div class="agr-row evil-layer"><strong class="agr-label" style="position:fixed">项目：</strong></div><p class="cf-dialog">x</p>',
+      { appClasses: ['agr-row', 'agr-label'] },
+    );
+    const box = parse(clean);
+    expect(box.querySelector('div')?.getAttribute('class')).toBe('agr-row');
+    expect(box.querySelector('strong')?.getAttribute('class')).toBe('agr-label');
+    expect(box.querySelector('strong')?.hasAttribute('style')).toBe(false);
+    expect(box.querySelector('p')?.hasAttribute('class')).toBe(false);
+    // The option is for that call only.
+    expect(parse(sanitizeHtml('<p class="agr-row">x</p>')).querySelector('[class]')).toBeNull();
+  });
+
   it('removes every event handler and inline style', () => {
     const box = parse(
       sanitizeHtml(

@@ -75,13 +75,13 @@ const allowedTags = [
 ];
 
 /**
- * Attributes kept. No `style` (foreign HTML must not lay itself over the
- * app's own controls), no `id` (it could collide with the app's elements) and
- * no event handlers; `target` and `rel` are set by the link rule below.
+ * Attributes kept. No `style` and no `class` (foreign HTML must not lay itself
+ * over the app's own controls or borrow the app's own layers), no `id` (it
+ * could collide with the app's elements) and no event handlers; `target` and
+ * `rel` are set by the link rule below.
  */
 const allowedAttributes = [
   'alt',
-  'class',
   'colspan',
   'datetime',
   'dir',
@@ -137,6 +137,19 @@ function applyLinkAndImageRules(node: Element): void {
   }
 }
 
+/** Class names the app itself put into the HTML it is sanitising now (see `sanitizeHtml`). */
+let appClasses: ReadonlySet<string> = new Set();
+
+function keepAppClasses(
+  _node: Element,
+  data: { attrName: string; attrValue: string; keepAttr: boolean },
+): void {
+  if (data.attrName !== 'class') return;
+  const kept = data.attrValue.split(/\s+/).filter((name) => appClasses.has(name));
+  data.attrValue = kept.join(' ');
+  data.keepAttr = kept.length > 0;
+}
+
 let purifier: Purifier | null = null;
 
 function getPurifier(): Purifier | null {
@@ -146,6 +159,7 @@ function getPurifier(): Purifier | null {
   const instance = DOMPurify(window);
   if (!instance.isSupported) return null;
   instance.addHook('afterSanitizeAttributes', applyLinkAndImageRules);
+  instance.addHook('uponSanitizeAttribute', keepAppClasses);
   purifier = instance;
   return instance;
 }
@@ -161,6 +175,14 @@ const config = {
   KEEP_CONTENT: true,
 };
 
+export interface SanitizeOptions {
+  /**
+   * Class names the app added itself to HTML that was sanitised before (the
+   * rows of a flattened policy table): these survive, every other class goes.
+   */
+  appClasses?: readonly string[];
+}
+
 /**
  * Safe HTML for the page: text formatting, headings, lists, tables, links and
  * images are kept; scripts, styles, frames, objects, forms and event handlers
@@ -168,12 +190,19 @@ const config = {
  * window without an opener or referrer; images keep http(s), relative and
  * inline image sources. Anything that is not a string gives "".
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
   const instance = getPurifier();
   // Without a DOM to sanitise in, nothing is let through.
   if (!instance) return '';
-  return instance.sanitize(html, config);
+  const own = options.appClasses ?? [];
+  if (!own.length) return instance.sanitize(html, config);
+  appClasses = new Set(own);
+  try {
+    return instance.sanitize(html, { ...config, ALLOWED_ATTR: [...allowedAttributes, 'class'] });
+  } finally {
+    appClasses = new Set();
+  }
 }
 
 export type SafeHtmlTag = 'div' | 'section' | 'article' | 'span' | 'p';
@@ -183,10 +212,12 @@ export interface SafeHtmlProps {
   className?: string;
   /** The element that holds the HTML; a div by default. */
   as?: SafeHtmlTag;
+  /** Class names the app added itself after an earlier sanitising; see `sanitizeHtml`. */
+  appClasses?: readonly string[];
 }
 
 /** Renders HTML after sanitising it. */
-export function SafeHtml({ html, className, as = 'div' }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, className, as = 'div', appClasses }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, { appClasses }), [html, appClasses]);
   return createElement(as, { className, dangerouslySetInnerHTML: { __html: clean } });
 }

@@ -71,6 +71,11 @@ export type HallFilters = Record<string, string | number | boolean | null | unde
 
 /** One page (at most 20) of listed orders; a given `game_id` replaces the default in place. */
 export async function fetchHallOrders(filters: HallFilters = {}): Promise<HallOrderItem[]> {
+  return (await fetchHallOrderList(filters)) ?? [];
+}
+
+/** As fetchHallOrders, but null when the list could not be read (for a screen that says so). */
+export async function fetchHallOrderList(filters: HallFilters = {}): Promise<HallOrderItem[] | null> {
   const query = new URLSearchParams({ game_id: '1', pageSize: '20' });
   for (const [key, value] of Object.entries(filters)) {
     if (value === undefined || value === null) continue;
@@ -82,7 +87,7 @@ export async function fetchHallOrders(filters: HallFilters = {}): Promise<HallOr
     null,
     (value): value is Record<string, unknown> => isRecord(value) && Array.isArray(value.list),
   );
-  return data ? listOf(data.list, toHallOrderItem) : [];
+  return data ? listOf(data.list, toHallOrderItem) : null;
 }
 
 export function fetchHallAd(): Promise<HallAd | null> {
@@ -186,9 +191,15 @@ export function acceptOrder(orderNo: string): Promise<AcceptResult> {
   );
 }
 
-export function tipOrder(orderNo: string, amount: number, message: string): Promise<ActionResult> {
+/** `idempotencyKey` marks one intended tip: its retries (and the repeat after a top-up) tip once. */
+export function tipOrder(
+  orderNo: string,
+  amount: number,
+  message: string,
+  idempotencyKey?: string,
+): Promise<ActionResult> {
   return runCommand(
-    () => apiPost(`${ORDER}?action=tip`, { order_no: orderNo, amount, message }),
+    () => apiPost(`${ORDER}?action=tip`, { order_no: orderNo, amount, message }, idempotencyKey),
     { success: '打赏成功', failure: '打赏失败' },
     (reply) => ({ ...shortfallFields(reply) }),
   );
@@ -289,6 +300,15 @@ export async function loadHallCards(
   gameId = 1,
   categoryId = 0,
 ): Promise<HallCardData[]> {
+  return (await loadHallCardList(kind, gameId, categoryId)) ?? [];
+}
+
+/** As loadHallCards, but null when the list could not be read, so the hall can tell a failure from no orders. */
+export async function loadHallCardList(
+  kind: HallKind | 'all' | string | null | undefined,
+  gameId = 1,
+  categoryId = 0,
+): Promise<HallCardData[] | null> {
   try {
     const filters: HallFilters = { game_id: gameId };
     if (categoryId > 0) {
@@ -299,9 +319,9 @@ export async function loadHallCards(
       const category = (config?.categories ?? []).find((entry) => entry.code === code);
       if (category) filters.category_id = category.id;
     }
-    const items = await fetchHallOrders(filters);
-    return items.map((item, index) => toHallCard(item, index));
+    const items = await fetchHallOrderList(filters);
+    return items ? items.map((item, index) => toHallCard(item, index)) : null;
   } catch {
-    return [];
+    return null;
   }
 }

@@ -699,6 +699,53 @@ const categoryPictures: Picture[] = [
      <circle cx="90" cy="82" r="9" fill="url(#warm)"/>
      <path d="M128 36 c8 0 11 8 5 12 c-4 3 -9 0 -8 -4" fill="none" stroke="${brand.violet}" stroke-width="4" stroke-linecap="round"/>`,
   ),
+  categoryArt(
+    'wz-peak',
+    `<path d="M26 140 L74 60 L94 92 L112 66 L154 140 Z" fill="url(#g)"/>
+     <path d="M74 60 L86 80 L78 86 L70 78 L62 86 Z" fill="url(#em)"/>
+     <path d="M112 66 L122 84 L112 80 L104 86 Z" fill="url(#em)"/>
+     <path d="M74 60 V26" stroke="${brand.deep}" stroke-width="4" stroke-linecap="round"/>
+     <path d="M74 26 L104 34 L74 44 Z" fill="url(#warm)"/>
+     <path d="M40 148 H140" stroke="${brand.deep}" stroke-width="5" stroke-linecap="round" opacity=".5"/>`,
+  ),
+  categoryArt(
+    'wz-power',
+    `<path d="M90 26 L134 42 V82 C134 112 116 132 90 146 C64 132 46 112 46 82 V42 Z" fill="url(#g)"/>
+     <path d="M98 44 L70 92 H90 L82 128 L112 76 H92 Z" fill="url(#warm)"/>
+     <path d="M90 38 L122 50 V82 C122 104 110 120 90 132" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`,
+  ),
+  categoryArt(
+    'wz-biao',
+    `<path d="M52 30 H128 V138 L90 118 L52 138 Z" fill="url(#g)"/>
+     <path d="M62 42 H118 V120 L90 106 L62 120 Z" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="3"/>
+     <circle cx="90" cy="72" r="22" fill="url(#em)"/>
+     <path d="M90 56 L95 67 L107 68 L98 76 L101 88 L90 82 L79 88 L82 76 L73 68 L85 67 Z" fill="url(#warm)"/>`,
+  ),
+  categoryArt(
+    'lolm-peak',
+    `<rect x="52" y="22" width="76" height="126" rx="16" fill="none" stroke="url(#g)" stroke-width="6"/>
+     <path d="M60 126 L84 78 L96 98 L106 84 L122 126 Z" fill="url(#g)"/>
+     <path d="M84 78 L91 91 L84 95 L78 90 Z" fill="url(#em)"/>
+     <path d="M84 78 V50" stroke="${brand.deep}" stroke-width="3.5" stroke-linecap="round"/>
+     <path d="M84 50 L106 56 L84 64 Z" fill="url(#warm)"/>
+     <rect x="80" y="136" width="20" height="4" rx="2" fill="${brand.primary}"/>`,
+  ),
+  categoryArt(
+    'd5-cog',
+    `<circle cx="90" cy="84" r="54" fill="url(#em)"/>
+     <path d="M90 46 C70 46 58 60 58 76 C58 88 64 96 72 102 V118 H108 V102 C116 96 122 88 122 76 C122 60 110 46 90 46 Z" fill="url(#g)"/>
+     <path d="M90 52 V112 M74 70 C80 72 84 76 90 76 M106 70 C100 72 96 76 90 76 M76 90 H104" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="3" stroke-linecap="round"/>
+     <rect x="74" y="120" width="32" height="9" rx="4.5" fill="url(#warm)"/>
+     <path d="M136 40 L140 50 L150 52 L142 58 L144 68 L136 62 L128 68 L130 58 L122 52 L132 50 Z" fill="url(#warm)"/>`,
+  ),
+  categoryArt(
+    'gs-tasks',
+    `<rect x="44" y="30" width="92" height="116" rx="14" fill="url(#em)"/>
+     <rect x="70" y="22" width="40" height="18" rx="7" fill="url(#g)"/>
+     <path d="M60 64 L68 72 L82 58 M60 94 L68 102 L82 88" fill="none" stroke="${brand.primary}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M92 66 H120 M92 96 H114 M60 124 H112" stroke="${brand.lavender}" stroke-width="6" stroke-linecap="round"/>
+     <path d="M134 112 L139 123 L151 124 L142 132 L145 144 L134 138 L123 144 L126 132 L117 124 L129 123 Z" fill="url(#warm)"/>`,
+  ),
 ];
 
 export const homePictures: Picture[] = [

@@ -35,17 +35,23 @@ const design = (
 
 const games = ['sanjiaozhou', 'wangzhe', 'heping', 'wuwei', 'lolm', 'd5', 'lol', 'gs'];
 const plays = [
+  'd5-cog',
   'd5-infer',
   'd5-rank',
   'generic',
   'gs-archon',
+  'gs-tasks',
   'hp-metro',
   'hp-rank',
   'lol-place',
   'lol-rank',
+  'lolm-peak',
   'lolm-rank',
   'ww-bp',
   'ww-rank',
+  'wz-biao',
+  'wz-peak',
+  'wz-power',
   'wz-rank',
 ];
 // The active tab icon is drawn 6% larger than its 66 × 58 box.

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
+import sharp from 'sharp';
 import { putSetting } from '../../schema';
+import { drawChallenge } from './captcha';
 import { createUser, findUserByPhone, openSession } from '../../domain/users';
 
 let backend: Backend;
@@ -57,26 +59,55 @@ async function codeFor(phone: string): Promise<string> {
   return (await control<{ code: string }>(`/sms?phone=${phone}`)).code;
 }
 
-const decode = (image: unknown) => Buffer.from(String(image).split(',')[1], 'base64').toString('utf8');
+/** The raw pixels of a challenge drawn with the hole at (x, y). */
+async function drawAt(x: number, y: number) {
+  const images = await drawChallenge(x, y);
+  const pixels = (image: string) =>
+    sharp(Buffer.from(image.split(',')[1] ?? '', 'base64'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+  return { bg: await pixels(images.bgImage), piece: await pixels(images.sliderImage), x, y };
+}
 
 describe('captcha', () => {
-  it('draws a 300×150 picture with a hole where the test control says, and a 50×50 piece cut at the same place', async () => {
+  it('draws the 300×150 picture and the 50×50 piece as noisy PNGs that carry no position', async () => {
     const { json } = await call('captcha', 'get');
     expect(json.status).toBe('success');
     const data = json.data as { bgImage: string; sliderImage: string; token: string; y: number };
-    expect(data.bgImage).toMatch(/^data:image\/svg\+xml;base64,/);
-    expect(data.sliderImage).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(Object.keys(data).sort()).toEqual(['bgImage', 'sliderImage', 'token', 'y']);
+    const png = (image: string) => {
+      expect(image).toMatch(/^data:image\/png;base64,/);
+      return Buffer.from(image.split(',')[1] ?? '', 'base64');
+    };
+    expect(await sharp(png(data.bgImage)).metadata()).toMatchObject({ width: 300, height: 150 });
+    expect(await sharp(png(data.sliderImage)).metadata()).toMatchObject({ width: 50, height: 50 });
     const target = await control<{ x: number; y: number }>(`/captcha?token=${data.token}`);
     expect(target.y).toBe(data.y);
     expect(target.x).toBeGreaterThanOrEqual(20);
     expect(target.x).toBeLessThanOrEqual(240);
     expect(data.y).toBeGreaterThanOrEqual(10);
     expect(data.y).toBeLessThanOrEqual(100);
-    const bg = decode(data.bgImage);
-    expect(bg).toContain('width="300" height="150"');
-    expect(bg).toContain(`translate(${target.x} ${target.y})`);
-    const piece = decode(data.sliderImage);
-    expect(piece).toContain(`width="50" height="50" viewBox="${target.x} ${target.y} 50 50"`);
+  });
+
+  it('cuts the piece where the hole is: only there does the piece match the shaded scene', async () => {
+    const { bg, piece, x, y } = await drawAt(120, 40);
+    // The hole shades the scene half-way towards #10123a; undo that and compare with the piece.
+    const shade = [0x10, 0x12, 0x3a];
+    const misfit = (left: number) => {
+      let sum = 0;
+      for (let py = 16; py < 44; py++)
+        for (let px = 6; px < 34; px++) {
+          const p = (py * 50 + px) * 4;
+          const b = ((y + py) * 300 + left + px) * 4;
+          for (let c = 0; c < 3; c++)
+            sum += Math.abs((piece[p + c] ?? 0) - (2 * (bg[b + c] ?? 0) - (shade[c] ?? 0)));
+        }
+      return sum;
+    };
+    const lefts = Array.from({ length: 251 }, (_, i) => i);
+    const best = lefts.reduce((a, b) => (misfit(b) < misfit(a) ? b : a));
+    expect(best).toBe(x);
   });
 
   it.each([
@@ -235,6 +266,58 @@ describe('auth', () => {
     expect(wrong.json).toEqual({ status: 'error', message: '账号或密码错误' });
     const noPass = await call('auth', 'login', { username: '13900005555', password: 'secret1' });
     expect(noPass.json.message).toBe('请先完成安全验证');
+  });
+
+  it('after five wrong passwords the phone waits, then the right password works', async () => {
+    createUser(backend.db, { phone: '13900005656', password: 'secret1' });
+    putSetting(backend.db, 'login_wait_base_ms', 400);
+    const attempt = async (password: string) =>
+      (await call('auth', 'login', { username: '13900005656', password, captchaToken: await pass() })).json;
+    for (let i = 0; i < 5; i++) expect((await attempt('wrong')).message).toBe('账号或密码错误');
+    // Waiting: even the right password is refused, and nothing is hashed.
+    expect(await attempt('secret1')).toEqual({ status: 'error', message: '操作过于频繁，请稍后再试' });
+    await new Promise((done) => setTimeout(done, 450));
+    expect((await attempt('secret1')).status).toBe('success');
+    // The success cleared the count: one more miss does not make the phone wait.
+    expect((await attempt('wrong')).message).toBe('账号或密码错误');
+    expect((await attempt('secret1')).status).toBe('success');
+  });
+
+  it('the wait doubles with each further failure', async () => {
+    const { waitAfter } = await import('../../domain/loginLimits');
+    expect([4, 5, 6, 7].map((count) => waitAfter(count, 5, 1000, 30_000, 1000))).toEqual([
+      0, 30_000, 60_000, 120_000,
+    ]);
+    expect(waitAfter(30, 5, 0, 30_000, 0)).toBe(15 * 60_000);
+  });
+
+  it('limits code requests per client address, across phones', async () => {
+    for (let i = 0; i < 10; i++) {
+      const reply = await call('auth', 'sendCode', {
+        username: `1380000${1000 + i}`,
+        captchaToken: await pass(),
+      });
+      expect(reply.json.status).toBe('success');
+    }
+    const refused = await call('auth', 'sendCode', { username: '13800002000', captchaToken: await pass() });
+    expect(refused.json.message).toBe('操作过于频繁，请稍后再试');
+  });
+
+  it('refuses a password longer than 128 characters', async () => {
+    createUser(backend.db, { phone: '13900007878', password: 'secret1' });
+    const code = await codeFor('13900007878');
+    const reset = await call('auth', 'resetPassword', {
+      username: '13900007878',
+      verify_code: code,
+      password: 'x'.repeat(129),
+    });
+    expect(reset.json.message).toBe('密码长度不能超过 128 位');
+    const login = await call('auth', 'login', {
+      username: '13900007878',
+      password: 'y'.repeat(100_000),
+      captchaToken: await pass(),
+    });
+    expect(login.json.message).toBe('账号或密码错误');
   });
 
   it('resets the password with a code, ends the old sessions and takes the new password', async () => {

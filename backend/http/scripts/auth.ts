@@ -2,7 +2,15 @@ import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { consumePass } from '../../domain/captchaPass';
 import { nowMs } from '../../domain/clock';
 import type { DB } from '../../schema';
-import { hashPassword, randomDigits, verifyPassword } from '../../domain/security';
+import { MAX_PASSWORD, hashPasswordAsync, randomDigits, verifyPasswordAsync } from '../../domain/security';
+import {
+  clearLoginFailures,
+  clientAddress,
+  codeRequestRefusal,
+  loginRefusal,
+  recordCodeRequest,
+  recordLoginFailure,
+} from '../../domain/loginLimits';
 import {
   createUser,
   findUserByPhone,
@@ -54,14 +62,18 @@ function useCode(db: DB, id: number): void {
 
 export const authScript: ScriptTable = {
   /** {username, captchaToken}: one code per phone per minute, printed on the console. */
-  sendCode: openAction(({ db, body, log }) => {
+  sendCode: openAction(({ db, body, log, req }) => {
     const phone = text(body.username).trim();
     if (!PHONE.test(phone)) return fail('请输入正确的手机号');
+    const address = clientAddress(req);
+    const tooMany = codeRequestRefusal(db, phone, address);
+    if (tooMany) return fail(tooMany);
     if (!consumePass(db, body.captchaToken)) return fail('请先完成安全验证');
     const last = db
       .prepare('SELECT created_ms FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
       .get(phone) as { created_ms: number } | undefined;
     if (last && nowMs(db) - last.created_ms < RESEND_MS) return fail('发送过于频繁，请稍后再试');
+    recordCodeRequest(db, phone, address);
     const code = randomDigits(6);
     db.prepare('INSERT INTO sms_codes (phone, code, created_ms) VALUES (?, ?, ?)').run(
       phone,
@@ -73,12 +85,19 @@ export const authScript: ScriptTable = {
   }),
 
   /** {username, verify_code, captchaToken?, ref?}: an unknown phone is registered on the way. */
-  smsLogin: openAction(({ db, body }) => {
+  smsLogin: openAction(({ db, body, req }) => {
     const phone = text(body.username).trim();
     const code = text(body.verify_code).trim();
     if (!PHONE.test(phone)) return fail('请输入正确的手机号');
+    const address = clientAddress(req);
+    const waiting = loginRefusal(db, phone, address);
+    if (waiting) return fail(waiting);
     const codeId = findCode(db, phone, code);
-    if (codeId === null) return fail('验证码错误或已过期');
+    if (codeId === null) {
+      recordLoginFailure(db, phone, address);
+      return fail('验证码错误或已过期');
+    }
+    clearLoginFailures(db, phone);
     const user = db.transaction((): UserRow => {
       useCode(db, codeId);
       const known = findUserByPhone(db, phone);
@@ -94,19 +113,28 @@ export const authScript: ScriptTable = {
   }),
 
   /** {username, password, captchaToken}. */
-  login: openAction(({ db, body }) => {
+  login: openAction(async ({ db, body, req }) => {
     const phone = text(body.username).trim();
     const password = text(body.password);
+    const address = clientAddress(req);
+    const waiting = loginRefusal(db, phone, address);
+    if (waiting) return fail(waiting);
     if (!consumePass(db, body.captchaToken)) return fail('请先完成安全验证');
     const user = findUserByPhone(db, phone);
-    if (!user || !user.password_hash || !verifyPassword(password, user.password_hash)) {
+    const matches =
+      !!user?.password_hash &&
+      password.length <= MAX_PASSWORD &&
+      (await verifyPasswordAsync(password, user.password_hash));
+    if (!user || !matches) {
+      recordLoginFailure(db, phone, address);
       return fail('账号或密码错误');
     }
+    clearLoginFailures(db, phone);
     return ok(signedIn(user, openSession(db, user.id)), '登录成功');
   }),
 
   /** {username, verify_code, password}: the code first, then the new password; old sessions end. */
-  resetPassword: openAction(({ db, body }) => {
+  resetPassword: openAction(async ({ db, body }) => {
     const phone = text(body.username).trim();
     const code = text(body.verify_code).trim();
     const password = text(body.password);
@@ -114,11 +142,17 @@ export const authScript: ScriptTable = {
     const codeId = user ? findCode(db, phone, code) : null;
     if (!user || codeId === null) return fail('验证码错误或已过期');
     if (password.length < MIN_PASSWORD) return fail('密码长度至少 6 位');
-    db.transaction(() => {
-      useCode(db, codeId);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    if (password.length > MAX_PASSWORD) return fail(`密码长度不能超过 ${MAX_PASSWORD} 位`);
+    const hash = await hashPasswordAsync(password);
+    // The code may have been used while the hash was made: it resets once.
+    const reset = db.transaction((): boolean => {
+      if (db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId).changes !== 1)
+        return false;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       revokeUserSessions(db, user.id);
+      return true;
     })();
+    if (!reset) return fail('验证码错误或已过期');
     return ok(null, '密码已重置');
   }),
 

@@ -1,4 +1,5 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
+import sharp from 'sharp';
 import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { captchaMode, issuePass } from '../../domain/captchaPass';
 import { nowMs } from '../../domain/clock';
@@ -6,7 +7,8 @@ import type { DB } from '../../schema';
 import { randomToken } from '../../domain/security';
 
 // The slider puzzle: a 300 × 150 picture with a hole, and the 50 × 50 piece
-// that fills it. The client drags the piece to the hole; `check` compares
+// that fills it, both rasterised here so no program reads the hole's place
+// out of the picture's text. The client drags the piece to the hole; `check` compares
 // where it was dropped with where the hole is, once per challenge.
 
 export const PICTURE_WIDTH = 300;
@@ -33,7 +35,7 @@ const PALETTES: Palette[] = [
   { sky: ['#7cc4ff', '#e9f6ff'], sun: '#ffffff', hills: ['#7ab86b', '#4f9850', '#32703c'] },
 ];
 
-const pick = <T>(list: readonly T[]): T => list[randomInt(list.length)];
+const pick = <T>(list: readonly T[]): T => list[randomInt(list.length)] as T;
 const between = (low: number, high: number): number => randomInt(low, high + 1);
 
 /** A range of hills across the picture, as a closed polygon. */
@@ -78,27 +80,81 @@ function drawScene(): string {
   return shapes.join('');
 }
 
-function svgData(svg: string): string {
-  return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
+const svgOf = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+  `viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+const pngData = (png: Buffer) => 'data:image/png;base64,' + png.toString('base64');
+
+/** Shakes every colour channel of an RGBA raster by up to ±`amount`, in place. */
+function addNoise(pixels: Buffer, amount: number): void {
+  const noise = randomBytes(pixels.length);
+  for (let i = 0; i < pixels.length; i++) {
+    if (i % 4 === 3) continue;
+    const shaken = (pixels[i] ?? 0) + ((noise[i] ?? 0) % (2 * amount + 1)) - amount;
+    pixels[i] = shaken < 0 ? 0 : shaken > 255 ? 255 : shaken;
+  }
 }
 
-/** The background with the hole at (x, y), and the piece cut from the same scene. */
-export function drawChallenge(x: number, y: number): { bgImage: string; sliderImage: string } {
-  const scene = drawScene();
-  const hole =
-    `<path d="${PIECE_PATH}" transform="translate(${x} ${y})" fill="#10123a" fill-opacity="0.5" ` +
-    `stroke="#ffffff" stroke-opacity="0.85" stroke-width="1.5"/>`;
-  const bg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" ` +
-    `viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">${scene}${hole}</svg>`;
-  const piece =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PIECE_SIZE}" height="${PIECE_SIZE}" ` +
-    `viewBox="${x} ${y} ${PIECE_SIZE} ${PIECE_SIZE}">` +
-    `<defs><clipPath id="piece"><path d="${PIECE_PATH}" transform="translate(${x} ${y})"/></clipPath></defs>` +
-    `<g clip-path="url(#piece)">${scene}</g>` +
-    `<path d="${PIECE_PATH}" transform="translate(${x} ${y})" fill="none" stroke="#ffffff" stroke-width="2"/>` +
-    `</svg>`;
-  return { bgImage: svgData(bg), sliderImage: svgData(piece) };
+/** A mark in the shape of the piece, in its own 50 × 50 box. */
+function pieceMark(fill: string, fillOpacity: number, stroke: string, strokeOpacity: number): Buffer {
+  return Buffer.from(
+    svgOf(
+      PIECE_SIZE,
+      PIECE_SIZE,
+      `<path d="${PIECE_PATH}" fill="${fill}" fill-opacity="${fillOpacity}" ` +
+        `stroke="${stroke}" stroke-opacity="${strokeOpacity}" stroke-width="1.5"/>`,
+    ),
+  );
+}
+
+/** Where a faint decoy of the hole goes: well away from the real one. */
+function decoyX(x: number): number {
+  const right = x + PIECE_SIZE + 10 <= PICTURE_WIDTH - PIECE_SIZE;
+  const left = x - PIECE_SIZE - 10 >= 0;
+  if (right && (!left || randomInt(2) === 0)) return between(x + PIECE_SIZE + 10, PICTURE_WIDTH - PIECE_SIZE);
+  return left ? between(0, x - PIECE_SIZE - 10) : x;
+}
+
+/**
+ * The background with the hole at (x, y), and the piece cut from the same
+ * scene, both drawn to PNG with pixel noise and a faint decoy hole: what the
+ * client receives is pixels only, never the hole's position as a number.
+ */
+export async function drawChallenge(x: number, y: number): Promise<{ bgImage: string; sliderImage: string }> {
+  const { data: scene, info } = await sharp(Buffer.from(svgOf(PICTURE_WIDTH, PICTURE_HEIGHT, drawScene())))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  addNoise(scene, 14);
+  const raw = { raw: { width: info.width, height: info.height, channels: 4 as const } };
+
+  const piece = await sharp(scene, raw)
+    .extract({ left: x, top: y, width: PIECE_SIZE, height: PIECE_SIZE })
+    .composite([
+      { input: pieceMark('#ffffff', 1, '#ffffff', 0), blend: 'dest-in' },
+      { input: pieceMark('#ffffff', 0, '#ffffff', 0.95) },
+    ])
+    .png()
+    .toBuffer();
+
+  const decoy = decoyX(x);
+  const background = await sharp(scene, raw)
+    .composite([
+      ...(decoy !== x
+        ? [
+            {
+              input: pieceMark('#10123a', 0.16, '#ffffff', 0.3),
+              left: decoy,
+              top: between(0, PICTURE_HEIGHT - PIECE_SIZE),
+            },
+          ]
+        : []),
+      { input: pieceMark('#10123a', 0.5, '#ffffff', 0.85), left: x, top: y },
+    ])
+    .png()
+    .toBuffer();
+  return { bgImage: pngData(background), sliderImage: pngData(piece) };
 }
 
 export interface ChallengeRow {
@@ -115,7 +171,7 @@ export function findChallenge(db: DB, token: string): ChallengeRow | undefined {
 }
 
 export const captchaScript: ScriptTable = {
-  get: openAction(({ db }) => {
+  get: openAction(async ({ db }) => {
     const now = nowMs(db);
     db.prepare('DELETE FROM captcha_challenges WHERE created_ms < ?').run(now - 12 * CHALLENGE_LIFETIME_MS);
     const x = between(20, 240);
@@ -127,7 +183,7 @@ export const captchaScript: ScriptTable = {
       y,
       now,
     );
-    return ok({ ...drawChallenge(x, y), token, y });
+    return ok({ ...(await drawChallenge(x, y)), token, y });
   }),
 
   check: openAction(({ db, body }) => {

@@ -75,7 +75,9 @@ describe('create_recharge', () => {
     [0, '充值金额有误'],
     [-5, '充值金额有误'],
     [0.004, '充值金额有误'],
-    ['12', '充值金额有误'],
+    ['0x40', '充值金额有误'],
+    ['1e2', '充值金额有误'],
+    [0.005, '充值金额有误'],
     [null, '充值金额有误'],
     [50000.01, '单笔充值不能超过50000元'],
   ])('refuses the amount %j', async (amount, message) => {
@@ -168,7 +170,7 @@ describe('only the owner', () => {
     expect(balance(other.id)).toBe(0);
     expect(balance(owner.id)).toBe(2000);
     const [row] = (await control(`/payments?user_id=${owner.id}`)) as unknown as Record<string, unknown>[];
-    expect(row.query_count).toBe(0);
+    expect(row?.query_count).toBe(0);
   });
 });
 

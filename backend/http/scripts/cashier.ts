@@ -1,3 +1,4 @@
+import { moneyInput } from '../../domain/moneyInput';
 import { fail, ok, text, userAction, type ScriptTable } from '../context';
 import { credit } from '../../domain/money';
 import { nowMs } from '../../domain/clock';
@@ -162,8 +163,9 @@ function safeOrigin(origin: string): string {
 
 /** The amount of a top-up in cents, or null unless it is a positive number of yuan within the limit. */
 export function rechargeCents(amount: unknown): number | null {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
-  const value = cents(amount);
+  const yuanAmount = moneyInput(amount);
+  if (yuanAmount === null) return null;
+  const value = cents(yuanAmount);
   return value >= 1 && value <= MAX_RECHARGE_CENTS ? value : null;
 }
 
@@ -172,7 +174,7 @@ export const cashierScript: ScriptTable = {
     const amountCents = rechargeCents(body.amount);
     if (amountCents === null) {
       return fail(
-        typeof body.amount === 'number' && cents(body.amount) > MAX_RECHARGE_CENTS
+        (moneyInput(body.amount) ?? 0) * 100 > MAX_RECHARGE_CENTS
           ? `单笔充值不能超过${yuan(MAX_RECHARGE_CENTS)}元`
           : '充值金额有误',
       );

@@ -2,7 +2,6 @@ import { fail, ok, openAction, text, userAction, type Reply, type ScriptTable } 
 import { getSetting, type DB } from '../../schema';
 import {
   findOrder,
-  hasCentPrecision,
   isOrderStatus,
   myOrderItemView,
   nowText,
@@ -22,6 +21,8 @@ import {
 } from '../../domain/orderFlow';
 import { yuan } from '../../domain/users';
 import { openOrderChat } from '../../domain/orderChat';
+import { idempotent, orderOfBody } from '../idempotency';
+import { moneyInput } from '../../domain/moneyInput';
 
 // Order actions after publication. Who may call each and from which status
 // is the state machine's (orderFlow.ts); here are the checks of the fields.
@@ -222,13 +223,17 @@ export const levelingOrderScript: ScriptTable = {
   }),
 
   /** {order_no, amount, message}: the publisher tips the taker from the wallet. */
-  tip: userAction(({ db, body, user }) => {
-    const amount = numberOf(body.amount);
-    if (amount === null || amount <= 0 || !hasCentPrecision(amount)) return fail('请输入正确的打赏金额');
-    const message = text(body.message).trim();
-    if (message.length > MAX_TIP_MESSAGE) return fail(`留言不能超过${MAX_TIP_MESSAGE}字`);
-    return reply(tipOrder(db, orderNoOf(body), user.id, amount, message), '打赏成功');
-  }),
+  tip: idempotent(
+    'tip',
+    userAction(({ db, body, user }) => {
+      const amount = moneyInput(body.amount);
+      if (amount === null || amount <= 0) return fail('请输入正确的打赏金额（最多两位小数）');
+      const message = text(body.message).trim();
+      if (message.length > MAX_TIP_MESSAGE) return fail(`留言不能超过${MAX_TIP_MESSAGE}字`);
+      return reply(tipOrder(db, orderNoOf(body), user.id, amount, message), '打赏成功');
+    }),
+    orderOfBody,
+  ),
 
   /** The caller's figures as a taker. */
   taker_stats: userAction(({ db, user }) => {

@@ -5,6 +5,7 @@ import { SafeHtml } from '../sanitize';
 import {
   acceptPrivacyConsent,
   agreementStyles,
+  agreementClasses,
   flattenAgreementTables,
   isPolicyTitle,
   policyFallbackTexts,
@@ -135,7 +136,8 @@ function ConsentPolicyReader({ title, onClose }: ConsentPolicyReaderProps) {
       </header>
       <ScrollRegion className="pc-reader-scroll" label={title}>
         {load.status === 'ready' ? (
-          <SafeHtml className="jf-agr" html={html} />
+          // The page was sanitised on loading (no class of its own survives); only the blocks made here keep theirs.
+          <SafeHtml className="jf-agr" html={html} appClasses={agreementClasses} />
         ) : load.status === 'failed' ? (
           <p className="pc-reader-fallback">{fallback}</p>
         ) : (

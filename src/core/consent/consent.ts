@@ -60,6 +60,9 @@ function sectionRows(table: Element, section: 'THEAD' | 'TBODY'): Element[] {
   return rows;
 }
 
+/** The classes `flattenAgreementTables` gives the blocks it makes. */
+export const agreementClasses: readonly string[] = ['agr-caption', 'agr-row', 'agr-line', 'agr-label'];
+
 /**
  * Tables read badly on a narrow phone, so each body row becomes a block of
  * class `agr-row`, one line per cell: the column's header in bold, a
@@ -159,8 +162,8 @@ export const agreementStyles = `
   margin: 18px 0 8px;
 }
 .jf-agr > :first-child { margin-top: 0; }
-.jf-agr .meta { margin: 0 0 16px; text-align: center; font-size: 13px; color: #8b8b9c; }
-.jf-agr .lead { padding: 12px 14px; border-radius: 12px; background: #f3f5ff; color: #4a4a66; }
+.jf-agr > p:first-child { margin: 0 0 16px; text-align: center; font-size: 13px; color: #8b8b9c; }
+.jf-agr > p:first-child + p { padding: 12px 14px; border-radius: 12px; background: #f3f5ff; color: #4a4a66; }
 .jf-agr p { margin: 0 0 12px; }
 .jf-agr ul, .jf-agr ol { margin: 0 0 12px; padding-left: 22px; }
 .jf-agr li { margin: 4px 0; }

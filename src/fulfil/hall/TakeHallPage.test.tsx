@@ -342,16 +342,36 @@ describe('hall', () => {
     expect(screen.getByRole('button', { name: '地图路线' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('shows the empty hall for an empty list', async () => {
+    standardBackend(() => hall());
+    await mount();
+    expect(screen.getByText('手慢了吧，被抢完了！')).toBeInTheDocument();
+    expect(screen.getByText('当前筛选下没有大厅订单，可以稍后刷新或切换分类。')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+  });
+
   it.each([
     ['a refused list', () => ({ status: 'error', message: '服务繁忙' })],
     ['a list that is not a list', () => success({ list: 'nope' })],
     ['a reply without data', () => success()],
-  ])('shows the empty hall for %s', async (_, list) => {
-    standardBackend(list);
+    [
+      'a failed request',
+      (): Json => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('says the list failed for %s, and 重新加载 loads it again', async (_, list) => {
+    const replies: Array<() => Json> = [list, () => hall(item(0))];
+    const api = standardBackend(() => (replies.shift() ?? (() => hall()))());
     await mount();
-    expect(screen.getByText('手慢了吧，被抢完了！')).toBeInTheDocument();
-    expect(screen.getByText('当前筛选下没有大厅订单，可以稍后刷新或切换分类。')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('大厅订单加载失败');
+    expect(screen.queryByText('手慢了吧，被抢完了！')).not.toBeInTheDocument();
     expect(screen.getByText('88.50')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(api.of('leveling_hall.list')).toHaveLength(2);
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('draws cards of odd records without failing', async () => {

@@ -10,7 +10,7 @@ import { PageShell, TabBar, Toast, useToast } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { loadGameConfig } from '../../shared/gameConfig';
 import { PaymentSheet, shortfallBreakdown, topUpCallers } from '../../shared/payment';
-import { fetchHallAd, fetchTakerCertStatus, fetchTakerStats, loadHallCards } from '../api';
+import { fetchHallAd, fetchTakerCertStatus, fetchTakerStats, loadHallCardList } from '../api';
 import type { HallCardData } from '../orders';
 import {
   HALL_AD_HEIGHT,
@@ -20,6 +20,7 @@ import {
   HallWarningBar,
 } from './HallBars';
 import { HallFigures } from './HallFigures';
+import { HallListEmpty, HallListFailed } from './HallListStates';
 import { HallFilterRow, HallGameGrid } from './HallFilters';
 import { HallGate } from './HallGate';
 import { HallOrderCard } from './HallOrderCard';
@@ -76,16 +77,19 @@ export function TakeHallPage() {
   const config = useLoad(game.id, () => loadGameConfig(game.id)).data ?? null;
 
   // The list, whenever what it depends on changes; a superseded reply is dropped. While a
-  // filter of the same game loads, the cards in view stay.
+  // filter of the same game loads, the cards in view stay. A list that could not be read
+  // is told apart from an empty one.
   const listPlay = isGame1 ? play : 'all';
   const listCategory = isGame1 ? 0 : category;
   const listOwner = `${entered}|${game.id}`;
   const list = useLoad(
     entered && `${listOwner}|${listPlay}|${listCategory}`,
-    () => loadHallCards(listPlay, game.id, listCategory).then((cards) => ({ owner: listOwner, cards })),
+    () => loadHallCardList(listPlay, game.id, listCategory).then((cards) => ({ owner: listOwner, cards })),
     { keep: true },
   );
-  const cards = list.data?.owner === listOwner ? list.data.cards : noCards;
+  const ownList = list.data?.owner === listOwner ? list.data : undefined;
+  const cards = ownList?.cards ?? noCards;
+  const listFailed = ownList?.cards === null;
   const listLoading = list.loading;
 
   const sorted = useMemo(() => sortHallCards(cards, sortIndex), [cards, sortIndex]);
@@ -157,11 +161,10 @@ export function TakeHallPage() {
                   onTake={taking.take}
                 />
               ))
+            ) : listFailed && !listLoading ? (
+              <HallListFailed onReload={list.reload} />
             ) : (
-              <div className="th-empty">
-                <p className="th-empty-title">手慢了吧，被抢完了！</p>
-                <p className="th-empty-text">当前筛选下没有大厅订单，可以稍后刷新或切换分类。</p>
-              </div>
+              <HallListEmpty />
             )}
           </div>
         </div>

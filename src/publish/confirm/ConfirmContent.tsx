@@ -4,28 +4,28 @@ import { useGame } from '../../core/contexts/GameProvider';
 import { useOrderForm, type OrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';
-import { BottomActionBar, Card, PrimaryButton, SectionTitle } from '../../core/ui';
+import { Card } from '../../core/ui';
 import { CreatorOrderPicker } from '../creatorPicker';
-import { cutTitle, filterHoursInput, filterPriceInput } from '../custom';
 import type { ZoneServer } from '../../shared/gameConfig';
 import type { OrderDraft } from '../../shared/orderDraft';
-import { PaymentSheet, shortfallBreakdown, topUpCallers } from '../../shared/payment';
-import { FieldRow, FormSection, InlineInput, TextField, ToggleSwitch } from '../widgets';
-import type { CreateSelfChoices, RecentTakerOrder } from './api';
-import { CouponSheet, DepositSheet, PastOrderSheet, ResultDialog } from './ConfirmOverlays';
-import { CreatorAvatar, InfoRow, TapBox, TierCard } from './ConfirmParts';
+import { FormSection } from '../widgets';
+import type { RecentTakerOrder } from './api';
+import { ConfirmAnswers } from './ConfirmAnswers';
+import { ConfirmBar } from './ConfirmBar';
+import { GroupNotice, LockedZone, NoQuoteHint } from './ConfirmParts';
+import { ConfirmChoiceRows } from './ConfirmChoiceRows';
+import { CouponSheet, DepositSheet, PastOrderSheet } from './ConfirmOverlays';
+import { ConfirmPriceArea } from './ConfirmPriceArea';
+import { preparePublication, withoutKeys } from './publication';
+import { ProductHead, PublishLayers } from './PublishLayers';
 import {
   amountText,
-  buildOrderParams,
   confirmTitle,
-  customOrderProblem,
   depositError,
   depositMaximum,
   ensuresOf,
-  missingAnswer,
   numberOfText,
   pastOrderOffer,
-  requirementText,
   round2,
   zoneRequired,
 } from './rules';
@@ -35,12 +35,6 @@ import { usePublish } from './usePublish';
 import { ZonePicker } from './ZonePicker';
 
 type Overlay = 'deposit' | 'coupon' | 'past' | 'zone' | null;
-
-function withoutKeys(form: OrderForm, keys: Array<keyof OrderForm>): OrderForm {
-  const next = { ...form };
-  for (const key of keys) delete next[key];
-  return next;
-}
 
 /** The confirmation for a signed-in, verified publisher: price it, finish it and publish it. */
 export function ConfirmContent({ draft }: { draft: OrderDraft }) {
@@ -130,46 +124,28 @@ export function ConfirmContent({ draft }: { draft: OrderDraft }) {
       fireOpenRealName();
       return;
     }
-    const missing = missingAnswer(fixed, answers);
-    if (missing !== null) {
-      publishing.fail(`请填写${missing}`);
-      return;
-    }
-    if (needsZone && !(draft.zoneId > 0)) {
-      publishing.fail('请选择游戏区服');
-      return;
-    }
-    if (draft.custom) {
-      const problem = customOrderProblem(customTitle, price, inputs[0]?.hours ?? '');
-      if (problem) {
-        publishing.fail(problem);
-        return;
-      }
-    }
-    const requirement = requirementText(fixed, answers);
-    const note = draft.custom
-      ? title
-      : `${title} | ${currentTier?.title ?? ''}${requirement ? ` | ${requirement}` : ''}`;
-    const typedHours = numberOfText(inputs[selected]?.hours);
-    const choices: CreateSelfChoices = {
+    const publication = preparePublication({
+      draft,
+      title,
+      quote,
+      localFirstTier,
+      fixed,
+      answers,
+      needsZone,
+      customTitle,
+      price,
+      inputs,
+      selected,
       ensure1,
       ensure2,
-      ...(depositInForce > defaultDeposit ? { ensureTotal: depositInForce } : {}),
-      timeLimitHours: typedHours > 0 ? typedHours : (currentTier?.hours ?? 0),
-      ...(!draft.custom && chosenId ? { couponId: chosenId } : {}),
-      ...(!assigned && chosenPast ? { assignFromOrderNo: chosenPast.order_no } : {}),
-      ...(assigned ? { assignTakerId: Number(assigned.userId) } : {}),
-      params: buildOrderParams({
-        draft,
-        currentTier,
-        localFirstTier,
-        settleRate: quote.settleRate,
-        assignTaker: !!assigned || !!chosenPast,
-        fixed,
-        answers,
-      }),
-    };
-    void publishing.send({ ...draft, price, account: '', password: '', note }, choices);
+      defaultDeposit,
+      depositInForce,
+      couponId: chosenId,
+      assigned,
+      chosenPast,
+    });
+    if ('draft' in publication) void publishing.send(publication.draft, publication.choices);
+    else publishing.fail(publication.problem);
   };
 
   const openDeposit = () => {
@@ -201,13 +177,7 @@ export function ConfirmContent({ draft }: { draft: OrderDraft }) {
         <h2 className="cf-title">{title}</h2>
 
         {product ? (
-          <div className="cf-product">
-            <div className="cf-product-by">
-              主播商品 · 内容由{assigned ? `「${assigned.name}」` : '主播'}设定
-            </div>
-            {product.description ? <p className="cf-product-desc">{product.description}</p> : null}
-            <p className="cf-product-note">发布后只有这位主播能接单，其他打手看不到。</p>
-          </div>
+          <ProductHead description={product.description ?? ''} creatorName={assigned?.name ?? ''} />
         ) : null}
 
         {product ? <FormSection title="游戏区服">{zonePicker('游戏区服')}</FormSection> : null}
@@ -221,181 +191,61 @@ export function ConfirmContent({ draft }: { draft: OrderDraft }) {
 
         {draft.dealZone === 'locked' ? (
           <FormSection title="游戏区服">
-            <div className="cf-locked-zone">{zoneHead}</div>
-            <p className="cf-hint">本特价按该区价格，不可更换区服</p>
+            <LockedZone zoneHead={zoneHead ?? ''} />
           </FormSection>
         ) : null}
 
-        {product ? (
-          <div className="cf-fields">
-            <FieldRow label="订单价格">
-              <span className="cf-field-value">¥{amountText(price)}</span>
-            </FieldRow>
-            <FieldRow label="代练时限">
-              <span className="cf-field-value">{inputs[0]?.hours ?? ''} 小时</span>
-            </FieldRow>
-          </div>
-        ) : customForm ? (
-          <div className="cf-custom">
-            <SectionTitle text="订单任务" />
-            <TextField
-              v={customTitle}
-              set={(text) => setCustomTitle(cutTitle(text))}
-              ph="最多50个中文字符"
-              label="订单任务"
-            />
-            <div className="cf-fields">
-              <FieldRow label="订单价格">
-                <span className="cf-inline">
-                  <InlineInput
-                    v={inputs[0]?.price ?? ''}
-                    set={(text) => setInput(0, { price: filterPriceInput(text) })}
-                    decimal
-                    ph="请输入金额"
-                    label="订单价格"
-                  />
-                  <span className="cf-unit">元</span>
-                </span>
-              </FieldRow>
-              <FieldRow label="代练时限">
-                <span className="cf-inline">
-                  <InlineInput
-                    v={inputs[0]?.hours ?? ''}
-                    set={(text) => setInput(0, { hours: filterHoursInput(text) })}
-                    numeric
-                    ph="要求时间"
-                    label="代练时限"
-                  />
-                  <span className="cf-unit">小时</span>
-                </span>
-              </FieldRow>
-            </div>
-          </div>
-        ) : (
-          <div className="cf-tiers" role="group" aria-label="价格档位">
-            {quote.tiers.map((tier, index) => (
-              <TierCard
-                key={`${tier.key}-${index}`}
-                tier={tier}
-                selected={index === selected}
-                onSelect={() => select(index)}
-              />
-            ))}
-          </div>
-        )}
+        <ConfirmPriceArea
+          kind={product ? 'product' : customForm ? 'custom' : 'tiers'}
+          price={price}
+          inputs={inputs}
+          setInput={setInput}
+          customTitle={customTitle}
+          setCustomTitle={setCustomTitle}
+          quote={quote}
+          selected={selected}
+          select={select}
+        />
 
-        {!quote.ok && !draft.custom ? (
-          <p className="cf-hint cf-no-quote">
-            该类型橘帆不出自动报价，价格请自行填写（撞车道具 / 战场段位 / 趣味单等）。
-          </p>
-        ) : null}
+        {!quote.ok && !draft.custom ? <NoQuoteHint /> : null}
 
-        {fixed?.requiredFields.map((field, index) => (
-          <FormSection key={`${field.label}-${index}`} title={field.label}>
-            {field.type === 'zone' ? (
-              zonePicker(field.label)
-            ) : (
-              <TextField
-                v={answers[field.label] ?? ''}
-                set={(text) => setAnswers((prev) => ({ ...prev, [field.label]: cutTitle(text) }))}
-                ph={field.placeholder || `请输入${field.label}`}
-                label={field.label}
-              />
-            )}
-          </FormSection>
-        ))}
+        <ConfirmAnswers
+          fixed={fixed}
+          answers={answers}
+          setAnswer={(label, text) => setAnswers((prev) => ({ ...prev, [label]: text }))}
+          zonePicker={zonePicker}
+        />
 
-        <div className="cf-notice">
-          <div className="cf-notice-head">进群提醒</div>
-          <p className="cf-notice-text">
-            订单发布后订单内会提供群二维码给您，请扫码加入群聊，等待打手接单进群后联系您，开启订单服务。
-          </p>
-        </div>
+        <GroupNotice />
 
-        {product ? (
-          <InfoRow label="保证金">¥{amountText(defaultDeposit)}（主播接单时冻结）</InfoRow>
-        ) : (
-          <InfoRow label="保证金" onClick={openDeposit}>
-            {depositInForce > defaultDeposit
-              ? `¥${amountText(depositInForce)} 已自定义 ›`
-              : `¥${amountText(defaultDeposit)}（默认）修改 ›`}
-          </InfoRow>
-        )}
-
-        {isLoggedIn && !draft.custom ? (
-          <InfoRow label="优惠券" onClick={() => setOverlay('coupon')} disabled={!coupons.length}>
-            {chosenCoupon ? (
-              <span className="cf-coupon-on">
-                -¥{amountText(chosenCoupon.discount)} 已选「{chosenCoupon.title}」›
-              </span>
-            ) : coupons.length ? (
-              `${coupons.length} 张可用 ›`
-            ) : (
-              <span className="cf-faint">暂无可用优惠券</span>
-            )}
-          </InfoRow>
-        ) : null}
-
-        {assigned ? (
-          <InfoRow label="指定主播">
-            <span className="cf-creator">
-              <CreatorAvatar src={assigned.avatar} name={assigned.name} />
-              <span className="cf-creator-name">{assigned.name}</span>
-              {product ? null : (
-                <button type="button" className="cf-link-button" onClick={clearCreator}>
-                  取消指定
-                </button>
-              )}
-            </span>
-          </InfoRow>
-        ) : null}
-
-        {pastOn ? (
-          <>
-            <InfoRow label="指定代练">
-              {pastOrders.length || chosenPast ? (
-                <ToggleSwitch
-                  on={!!chosenPast}
-                  label="指定代练"
-                  onClick={() => (chosenPast ? setChosenPast(null) : setOverlay('past'))}
-                />
-              ) : (
-                <span className="cf-faint">暂无被接过的订单</span>
-              )}
-            </InfoRow>
-            {chosenPast ? (
-              <TapBox className="cf-past-chosen" onClick={() => setOverlay('past')}>
-                <span className="cf-past-chosen-line">
-                  <span>由订单 #{chosenPast.order_no} 的打手接单</span>
-                  <span className="cf-past-change">更换 ›</span>
-                </span>
-                <span className="cf-past-chosen-note">发布后仅该打手可在大厅看到并接单</span>
-              </TapBox>
-            ) : null}
-          </>
-        ) : null}
+        <ConfirmChoiceRows
+          product={!!product}
+          defaultDeposit={defaultDeposit}
+          depositInForce={depositInForce}
+          onDeposit={openDeposit}
+          showCoupons={isLoggedIn && !draft.custom}
+          coupons={coupons}
+          chosenCoupon={chosenCoupon}
+          onCoupon={() => setOverlay('coupon')}
+          assigned={assigned}
+          onClearCreator={clearCreator}
+          pastOn={pastOn}
+          pastOrders={pastOrders}
+          chosenPast={chosenPast}
+          onPast={() => setOverlay('past')}
+          onDropPast={() => setChosenPast(null)}
+        />
       </Card>
 
       {overlayOpen ? null : (
-        <BottomActionBar>
-          <div className="cf-bar-price">
-            <div className="cf-bar-amounts">
-              <span className="cf-bar-yuan">¥</span>
-              <span className="cf-bar-amount" data-testid="cf-payable">
-                {payable ? amountText(payable) : '—'}
-              </span>
-              {discount > 0 ? <s className="cf-bar-origin">¥{amountText(price)}</s> : null}
-            </div>
-            <div className="cf-bar-sub">{barLabel} · 未接单可全额撤回</div>
-          </div>
-          <div className={'cf-bar-button' + (submitting ? ' is-busy' : '')}>
-            <PrimaryButton
-              label={submitting ? '提交中…' : '确认发布'}
-              onClick={publish}
-              disabled={submitting}
-            />
-          </div>
-        </BottomActionBar>
+        <ConfirmBar
+          payable={payable}
+          price={price}
+          discount={discount}
+          label={barLabel}
+          submitting={submitting}
+          onPublish={publish}
+        />
       )}
 
       {overlay === 'deposit' ? (
@@ -431,23 +281,14 @@ export function ConfirmContent({ draft }: { draft: OrderDraft }) {
           onClose={() => setOverlay(null)}
         />
       ) : null}
-      {outcome ? (
-        <ResultDialog
-          kind={outcome.kind}
-          text={outcome.text}
-          onAction={outcome.kind === 'success' ? () => go('myOrders') : publishing.clearOutcome}
-        />
-      ) : null}
-      {held ? (
-        <PaymentSheet
-          visible
-          title={topUpCallers.publish.title}
-          payAmount={held.amounts.shortfall}
-          breakdown={shortfallBreakdown(held.amounts, topUpCallers.publish.needLabel)}
-          onPaid={publishing.paid}
-          onClose={publishing.dropHeld}
-        />
-      ) : null}
+      <PublishLayers
+        outcome={outcome}
+        held={held}
+        onDone={() => go('myOrders')}
+        onDismiss={publishing.clearOutcome}
+        onPaid={publishing.paid}
+        onDropHeld={publishing.dropHeld}
+      />
     </>
   );
 }

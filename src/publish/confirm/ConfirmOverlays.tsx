@@ -7,6 +7,7 @@ import {
   designWidth,
   useDesignScale,
   useFocusTrap,
+  useViewportHeight,
 } from '../../core/ui';
 import { TextField } from '../widgets';
 import type { RecentTakerOrder, UsableCoupon } from './api';
@@ -206,6 +207,7 @@ export function ResultDialog({ kind, text, onAction }: ResultDialogProps) {
   const titleId = useId();
   // Focus lands on the one button and stays in the dialog until it is used.
   useFocusTrap(dialog);
+  const viewport = useViewportHeight();
   const success = kind === 'success';
   const title = success ? '发布成功' : '发布失败';
   return (
@@ -219,6 +221,8 @@ export function ResultDialog({ kind, text, onAction }: ResultDialogProps) {
             aria-modal="true"
             aria-labelledby={titleId}
             tabIndex={-1}
+            // On a short screen (a phone held sideways) the dialog scrolls inside rather than leave it.
+            style={viewport > 0 ? { maxHeight: Math.floor((viewport * 0.92) / scale) } : undefined}
           >
             <div className={'cf-dialog-mark' + (success ? ' is-success' : '')} aria-hidden="true">
               {success ? '✓' : '✕'}

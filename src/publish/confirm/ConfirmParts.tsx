@@ -122,3 +122,34 @@ export function CreatorAvatar({ src, name }: { src: string; name: string }) {
     />
   );
 }
+
+/** The reminder that the order's chat brings the group's QR code. */
+export function GroupNotice() {
+  return (
+    <div className="cf-notice">
+      <div className="cf-notice-head">进群提醒</div>
+      <p className="cf-notice-text">
+        订单发布后订单内会提供群二维码给您，请扫码加入群聊，等待打手接单进群后联系您，开启订单服务。
+      </p>
+    </div>
+  );
+}
+
+/** A special price's zone: named, not to be changed. */
+export function LockedZone({ zoneHead }: { zoneHead: string }) {
+  return (
+    <>
+      <div className="cf-locked-zone">{zoneHead}</div>
+      <p className="cf-hint">本特价按该区价格，不可更换区服</p>
+    </>
+  );
+}
+
+/** Said where the quote has no automatic price. */
+export function NoQuoteHint() {
+  return (
+    <p className="cf-hint cf-no-quote">
+      该类型橘帆不出自动报价，价格请自行填写（撞车道具 / 战场段位 / 趣味单等）。
+    </p>
+  );
+}

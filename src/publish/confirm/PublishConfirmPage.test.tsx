@@ -388,6 +388,46 @@ describe('the create_self request', () => {
   });
 });
 
+describe('publishing exactly once', () => {
+  const keyOf = (call: { headers: Record<string, string> }) => call.headers['idempotency-key'];
+
+  it('a publication without an answer says so, and its retry carries the same key', async () => {
+    const replies: Array<Json | Error> = [new TypeError('Failed to fetch'), success({ order_no: 'LV9' })];
+    const { api, user, router } = await open(tieredDraft(), {
+      'leveling_publish.create_self': () => replies.shift()!,
+    });
+    await user.click(publishButton());
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('发布失败');
+    expect(dialog).toHaveTextContent('网络异常');
+    await user.click(screen.getByRole('button', { name: '返回修改' }));
+    await user.click(publishButton());
+    const calls = createCalls(api);
+    expect(calls).toHaveLength(2);
+    expect(keyOf(calls[0]!)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(calls[1]!)).toBe(keyOf(calls[0]!));
+    expect(router.go).toHaveBeenCalledWith('orderChat', { no: 'LV9' });
+  });
+
+  it('a changed choice is another publication with a new key, and so is a fresh page', async () => {
+    const refusal = { status: 'error', message: '服务繁忙' };
+    const { api, user, unmount } = await open(tieredDraft(), { 'leveling_publish.create_self': refusal });
+    await user.click(publishButton());
+    await user.click(await screen.findByRole('button', { name: '返回修改' }));
+    await user.click(tier('限时超值'));
+    await user.click(publishButton());
+    const [first, second] = createCalls(api);
+    expect(keyOf(second!)).not.toBe(keyOf(first!));
+    unmount();
+
+    const again = await open(tieredDraft(), { 'leveling_publish.create_self': refusal });
+    await again.user.click(publishButton());
+    const fresh = createCalls(again.api)[0]!;
+    expect(fresh.body).toEqual(first!.body);
+    expect(keyOf(fresh)).not.toBe(keyOf(first!));
+  });
+});
+
 describe('the balance-shortfall loop', () => {
   const shortfall = {
     status: 'error',
@@ -420,6 +460,9 @@ describe('the balance-shortfall loop', () => {
     const calls = createCalls(api);
     expect(calls).toHaveLength(2);
     expect(calls[1]?.body).toEqual(calls[0]?.body);
+    // The repeat is the same publication: it carries the same key.
+    expect(calls[1]?.headers['idempotency-key']).toBe(calls[0]?.headers['idempotency-key']);
+    expect(calls[0]?.headers['idempotency-key']).toBeTruthy();
     expect(router.go).toHaveBeenCalledWith('orderChat', { no: 'LV5' });
   });
 

@@ -193,14 +193,23 @@ export function createSelfBody(draft: OrderDraft, choices: CreateSelfChoices): R
   return body;
 }
 
-/** POST leveling_publish.php?action=create_self: publishes the order and debits its price. */
+/**
+ * POST leveling_publish.php?action=create_self: publishes the order and debits
+ * its price. `idempotencyKey` marks the one intended publication: a retry with
+ * the same key is answered with the first publication, never a second one.
+ */
 export async function createSelfOrder(
   draft: OrderDraft,
   choices: CreateSelfChoices,
+  idempotencyKey?: string,
 ): Promise<CreateSelfResult> {
   return runCommand<CreateSelfResult>(
     () =>
-      apiPost<unknown>('/server/api/leveling_publish.php?action=create_self', createSelfBody(draft, choices)),
+      apiPost<unknown>(
+        '/server/api/leveling_publish.php?action=create_self',
+        createSelfBody(draft, choices),
+        idempotencyKey,
+      ),
     { success: '', failure: '发单失败' },
     (reply, ok): ResultExtra<CreateSelfResult> => {
       if (!ok) return { ...shortfallFields(reply) };

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../../shared/payment';
 import type { OrderDraft } from '../../shared/orderDraft';
-import { createSelfOrder, type CreateSelfChoices } from './api';
+import { IdempotencyKeys } from '../../core/idempotency';
+import { createSelfBody, createSelfOrder, type CreateSelfChoices } from './api';
 
 // One publication at a time: the call, its outcome, and the balance-shortfall
 // loop through the payment sheet that repeats the very same call once paid.
+// Each publication carries one idempotency key: every retry of the same
+// request, and the repeat after a top-up, reuses it, so a reply lost after
+// the back end published never publishes (or charges) twice. A change of the
+// draft or of a choice is another publication with a new key, and so is the
+// first publication after the page mounts afresh.
 
 export interface PublishOutcome {
   kind: 'failure' | 'success';
@@ -34,6 +40,7 @@ export function usePublish(handlers: PublishHandlers) {
     setHeldState(next);
   }, []);
   const busy = useRef(false);
+  const keys = useRef<IdempotencyKeys | null>(null);
   const alive = useRef(true);
   const handlersRef = useRef(handlers);
   useEffect(() => {
@@ -52,7 +59,9 @@ export function usePublish(handlers: PublishHandlers) {
       if (busy.current) return;
       busy.current = true;
       setSubmitting(true);
-      const result = await createSelfOrder(draft, choices);
+      keys.current ??= new IdempotencyKeys();
+      const key = keys.current.keyFor(JSON.stringify(createSelfBody(draft, choices)));
+      const result = await createSelfOrder(draft, choices, key);
       busy.current = false;
       if (!alive.current) return;
       setSubmitting(false);

@@ -35,8 +35,12 @@ function BookIcon() {
 
 const noGuides: Guide[] = [];
 
-/** The floating "新手" button of the website's home page; it opens the guide viewer. */
-export function GuideButton() {
+/**
+ * The floating "新手" button of the website's home page; it opens the guide
+ * viewer. `rightInset` (design units) moves it in from the column's edge, to
+ * clear another piece floating there.
+ */
+export function GuideButton({ rightInset = 0 }: { rightInset?: number }) {
   const active = usePageActive();
   const scale = useDesignScale();
   const width = useDeviceWidth();
@@ -61,7 +65,7 @@ export function GuideButton() {
                 setOpen(true);
               }}
               style={{
-                right: side + edgeUnits * scale,
+                right: side + (edgeUnits + rightInset) * scale,
                 bottom: (tabBarUnits + edgeUnits) * scale,
                 width: buttonUnits,
                 height: buttonUnits,

@@ -129,6 +129,7 @@ export function GameGrid() {
 
 /** The operator's public website registration, opening the lookup site in a new window. */
 export function HomeFooter() {
+  if (!siteRegistration.number) return null;
   return (
     <footer className="hm-footer">
       <a href={siteRegistration.lookupUrl} target="_blank" rel="noopener noreferrer">

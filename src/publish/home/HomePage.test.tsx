@@ -122,7 +122,8 @@ describe('home of game 1 on the website', () => {
       'href',
       '#/mapDetail?map=%E8%88%AA%E5%A4%A9%E5%9F%BA%E5%9C%B0',
     );
-    expect(screen.getByRole('link', { name: /ICP/ })).toHaveAttribute('target', '_blank');
+    // No registration number is set for this build, so the footer claims none.
+    expect(screen.queryByRole('link', { name: /ICP/ })).not.toBeInTheDocument();
   });
 
   it.each<

@@ -4,13 +4,13 @@ import { useGame } from '../../core/contexts/GameProvider';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { writePendingRef } from '../../core/pendingRef';
 import { useRouter } from '../../core/router/RouterProvider';
-import { PageShell, SparkleIcon, TabBar, gradients } from '../../core/ui';
+import { PageShell, SparkleIcon, TabBar, gradients, useDesignScale, useViewportHeight } from '../../core/ui';
 import { GuideButton } from '../guide';
 import { pickGameParams } from '../picker';
 import { BroadcastTicker, useBroadcastTicker } from './BroadcastTicker';
 import { GameGrid, HomeFooter, HomeHeader, HomeHero } from './HomeHeader';
 import { HomeHotDeals } from './HomeHotDeals';
-import { PartnerTab, usePartnerPromo } from './PartnerTab';
+import { PartnerTab, guideInsetBesidePartner, usePartnerPromo } from './PartnerTab';
 import { PlayCards, PopularMaps } from './PlayCards';
 import { ServiceCards } from './ServiceCards';
 import { useStartOrder } from './useStartOrder';
@@ -40,6 +40,10 @@ export function HomePage() {
   const partner = usePartnerPromo();
   const isGame1 = game.id === 1;
   const ticker = useBroadcastTicker(active && isGame1);
+  const scale = useDesignScale();
+  const viewport = useViewportHeight();
+  const partnerShown = !isNativeApp && partner.allowed;
+  const guideInset = partnerShown && viewport > 0 ? guideInsetBesidePartner(viewport, scale) : 0;
 
   // A referral code in the address waits for the next SMS login.
   const ref = params.ref;
@@ -70,7 +74,13 @@ export function HomePage() {
       {hotDealsEnabled ? <HomeHotDeals game={game} /> : null}
       {isNativeApp ? null : <HomeFooter />}
       {isNativeApp ? null : <PartnerTab {...partner} />}
-      {newbieGuideEnabled ? <GuideButton /> : null}
+      {newbieGuideEnabled ? (
+        <>
+          {/* Room under the last content, so it scrolls clear of the floating 新手 button. */}
+          <div className="hm-end-room" aria-hidden="true" />
+          <GuideButton rightInset={guideInset} />
+        </>
+      ) : null}
       <TabBar active="home" />
     </PageShell>
   );

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { assetDir } from '../../core/api';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { useAuth } from '../../core/session/AuthProvider';
-import { designWidth, useDesignScale, useDeviceWidth } from '../../core/ui';
+import { designWidth, useDesignScale, useDeviceWidth, useViewportHeight } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { buildPartnerRedirect, fetchPartnerLink, fetchSystemSettings, partnerPromoAllowed } from './api';
 import { partnerDefaultLink } from './homeTables';
@@ -36,6 +36,30 @@ export function usePartnerPromo(): PartnerPromo {
 const tabWidth = 92;
 const tabHeight = 268;
 const tabTopShare = 0.36;
+/** The tab bar's height and the gap the tab keeps above it, in design units. */
+const tabBarUnits = 124;
+const barGapUnits = 12;
+/** The floating 新手 button's band above the tab bar: from 24 to 132 units. */
+const guideTopUnits = 24 + 108;
+
+/**
+ * The tab's top in pixels: a share down the viewport, but never so low that
+ * it runs into the tab bar (a phone held sideways is short).
+ */
+export function partnerTabTop(viewportHeight: number, scale: number): number {
+  const lowest = viewportHeight - (tabBarUnits + barGapUnits + tabHeight) * scale;
+  return Math.max(0, Math.min(tabTopShare * viewportHeight, lowest));
+}
+
+/**
+ * Design units the floating 新手 button moves in from the right edge so the
+ * two never overlap: the tab's width and a gap when their bands meet, else 0.
+ */
+export function guideInsetBesidePartner(viewportHeight: number, scale: number): number {
+  const tabBottom = partnerTabTop(viewportHeight, scale) + tabHeight * scale;
+  const guideTop = viewportHeight - (tabBarUnits + guideTopUnits) * scale;
+  return tabBottom > guideTop ? tabWidth + 12 : 0;
+}
 
 /**
  * "哈夫币出租": a tab at the right edge of the page column that signs the
@@ -46,6 +70,7 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
   const { isLoggedIn } = useAuth();
   const scale = useDesignScale();
   const width = useDeviceWidth();
+  const viewport = useViewportHeight();
   const [slidIn, setSlidIn] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -95,7 +120,7 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
       className="hm-partner-dock"
       style={{
         right: side,
-        top: `${tabTopShare * 100}%`,
+        top: viewport > 0 ? partnerTabTop(viewport, scale) : `${tabTopShare * 100}%`,
         width: tabWidth * scale,
         height: tabHeight * scale,
       }}

@@ -2,6 +2,7 @@ import { assetDir } from '../../core/api';
 import type { RouteName } from '../../core/router/routes';
 import { colors, gradients } from '../../core/ui/theme';
 import { ownEntry } from '../quote/read';
+import { categoryArtFile } from './categoryArt';
 
 // Fixed tables of the home screen: game 1's play cards, the taglines and
 // pictures of the service-category cards, and the partner-site settings.
@@ -102,25 +103,11 @@ export function categoryTagline(name: string): string {
   return ownEntry(categoryTaglines, name) ?? defaultCategoryTagline;
 }
 
-/** The picture key of a service-category card, by category code. */
-export const categoryArtKeys: Readonly<Record<string, string>> = Object.freeze({
-  wz_5v5: 'wz-rank',
-  hp_rank: 'hp-rank',
-  hp_metro: 'hp-metro',
-  ww_rank: 'ww-rank',
-  ww_bp: 'ww-bp',
-  lolm_rank: 'lolm-rank',
-  d5_rank: 'd5-rank',
-  d5_infer: 'd5-infer',
-  lol_rank: 'lol-rank',
-  lol_place: 'lol-place',
-  gs_archon: 'gs-archon',
-});
+export { categoryArtKeys } from './categoryArt';
 
 /** The picture of a service-category card: `assets/play-<key>.png`, "generic" for any other code. */
 export function categoryArtUrl(code: string): string {
-  const key = Object.prototype.hasOwnProperty.call(categoryArtKeys, code) ? categoryArtKeys[code] : 'generic';
-  return `${assetDir}/play-${key}.png`;
+  return `${assetDir}/${categoryArtFile(code)}`;
 }
 
 // ---- Partner site ----
@@ -141,8 +128,12 @@ export const partnerOrigin: string = setting(
 /** The partner site's mobile pages, used whenever the back end gives no usable address. */
 export const partnerDefaultLink = `${partnerOrigin}/m/`;
 
-/** The operator's public website registration, shown in the website's footer (build settings). */
+/**
+ * The operator's public website registration, shown in the website's footer
+ * (build settings). Without VITE_ICP_NUMBER the footer shows none: a made-up
+ * number would claim a registration that does not exist.
+ */
 export const siteRegistration = {
-  number: setting(import.meta.env.VITE_ICP_NUMBER, 'ICP备00000000号'),
+  number: setting(import.meta.env.VITE_ICP_NUMBER, ''),
   lookupUrl: setting(import.meta.env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
 };

@@ -1,0 +1,84 @@
+// What a request must look like before an action sees it: the method the
+// client calls the action with, and a JSON body of bounded depth.
+
+/** Actions the client reads with GET; every other known action is a POST. */
+const readActions: Record<string, readonly string[]> = {
+  captcha: ['get'],
+  user: ['get'],
+  leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order'],
+  leveling_config: ['bootstrap'],
+  guide_public: [''],
+  vip: ['info'],
+  cashier: ['query'],
+  leveling_hall: ['list', 'hall_ad', 'detail'],
+  leveling_order: [
+    'settlement_detail',
+    'review_get',
+    'review_of_me_get',
+    'appeal_get',
+    'tip_info',
+    'taker_stats',
+    'my_orders',
+    'wecom_group_get',
+  ],
+  taker_cert: ['status', 'statement'],
+  system: ['settings'],
+  account_sso: ['partner_link'],
+  leveling_draw: ['usable_coupons'],
+  leveling_publish: ['recent_takers'],
+};
+
+/** Actions the client sends with POST. */
+const commandActions: Record<string, readonly string[]> = {
+  auth: ['sendCode', 'smsLogin', 'login', 'resetPassword', 'logout'],
+  captcha: ['check'],
+  user: ['verify'],
+  cashier: ['create_recharge'],
+  leveling_order: [
+    'accept',
+    'progress_add',
+    'request_acceptance',
+    'confirm_acceptance',
+    'arbitrate',
+    'review_submit',
+    'appeal_submit',
+    'tip',
+  ],
+  taker_cert: ['upload', 'submit'],
+  account_sso: ['build_redirect'],
+  leveling_price: ['quote2'],
+  leveling_publish: ['create_self'],
+};
+
+/**
+ * The methods an action answers: GET (and HEAD) for reads, POST for
+ * commands; actions outside both lists answer GET and POST.
+ */
+export function allowedMethods(script: string, action: string): readonly string[] {
+  if (Object.hasOwn(readActions, script) && readActions[script]?.includes(action)) return ['GET', 'HEAD'];
+  if (Object.hasOwn(commandActions, script) && commandActions[script]?.includes(action)) return ['POST'];
+  return ['GET', 'HEAD', 'POST'];
+}
+
+/** Deepest nesting of objects and arrays a JSON body may have. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The nesting depth of JSON text, read without parsing it (so no depth can exhaust the stack). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // a backslash escapes the next character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return deepest;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { categoryArtFile } from '../../src/publish/home/categoryArt';
+import { gameConfigs } from './gameConfigs';
+import { demoCreators, demoGuides } from './publishingDemo';
+
+// The demo contents look like a real site: every guide has its pictures,
+// every creator a portrait of their own, every service card its own art.
+
+const publicDir = resolve(import.meta.dirname, '..', '..', 'public');
+
+describe('demo contents', () => {
+  it('gives every guide its step pictures', () => {
+    for (const guide of demoGuides()) {
+      expect(guide.images.length, guide.title).toBeGreaterThan(0);
+      for (const image of guide.images) expect(image.image_url).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
+
+  it('gives every creator a portrait of their own', () => {
+    const avatars = demoCreators().map((creator) => creator.avatar);
+    for (const avatar of avatars) expect(avatar).toMatch(/^data:image\/svg\+xml/);
+    expect(new Set(avatars).size).toBe(avatars.length);
+  });
+
+  it('has a picture of its own for every service category a card shows', () => {
+    for (const [gameId, config] of Object.entries(gameConfigs)) {
+      // Game 1 shows its play cards instead.
+      if (gameId === '1') continue;
+      for (const category of config.categories) {
+        if (category.code === 'fixed_item') continue;
+        const url = join('assets', categoryArtFile(category.code));
+        expect(url, `${category.name} (${category.code})`).not.toContain('generic');
+        expect(existsSync(join(publicDir, url)), url).toBe(true);
+      }
+    }
+  });
+});
