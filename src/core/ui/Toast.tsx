@@ -38,16 +38,24 @@ const FADE_MS = 300;
 /** How long after the announcer exists a message is put in, in ms. */
 const ANNOUNCE_DELAY_MS = 100;
 
-/** The page's polite live region for toasts: created once, kept for the whole run, drawn for nobody's eyes. */
+const announcers = new WeakMap<Document, HTMLElement>();
+
+/**
+ * The page's polite live region for toasts: created once and kept for the
+ * whole run, drawn for nobody's eyes. It sits in a closed shadow root, so
+ * lookups of the page's text find each toast once, in its bubble.
+ */
 export function toastAnnouncer(doc: Document): HTMLElement {
-  const found = doc.getElementById('jf-toast-announcer');
-  if (found) return found;
+  const known = announcers.get(doc);
+  if (known?.isConnected) return known;
+  const host = doc.createElement('div');
+  host.className = 'ui-sr-only';
   const region = doc.createElement('div');
-  region.id = 'jf-toast-announcer';
-  region.className = 'ui-sr-only';
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
-  doc.body.appendChild(region);
+  host.attachShadow({ mode: 'closed' }).appendChild(region);
+  doc.body.appendChild(host);
+  announcers.set(doc, region);
   return region;
 }
 
