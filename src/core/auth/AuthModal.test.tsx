@@ -364,8 +364,7 @@ describe('SMS code', () => {
     expect(backend.of('auth.sendCode').map((call) => call.body)).toEqual([
       { username: '13900001111', captchaToken: 'pass-token' },
     ]);
-    // The toast's live region takes its text just after it mounts.
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('验证码发送成功，请注意查收'));
+    expect(screen.getByRole('status')).toHaveTextContent('验证码发送成功，请注意查收');
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('button', { name: '59s' })).toBeDisabled();

@@ -1,15 +1,22 @@
-import { render } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { Toast } from './Toast';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Toast, toastAnnouncer } from './Toast';
 
-describe('Toast live region', () => {
-  it('is drawn empty first and takes its message once mounted, so the change is announced', () => {
-    // The first drawing, before any effect has run.
-    const first = renderToStaticMarkup(<Toast message="已保存" />);
-    expect(first).toContain('role="status"');
-    expect(first).not.toContain('已保存');
-    const { getByRole } = render(<Toast message="已保存" />);
-    expect(getByRole('status')).toHaveTextContent('已保存');
+describe('Toast announcer', () => {
+  it('exists, empty, before the message is put in, and reads each new message', async () => {
+    vi.useFakeTimers();
+    const region = toastAnnouncer(document);
+    const { rerender, unmount } = render(<Toast message="已保存" />);
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region.textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(region.textContent).toBe('已保存');
+    rerender(<Toast message="已删除" />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(region.textContent).toBe('已删除');
+    unmount();
+    expect(toastAnnouncer(document)).toBe(region);
+    expect(region.isConnected).toBe(true);
+    vi.useRealTimers();
   });
 });

@@ -35,6 +35,29 @@ export interface ToastProps {
 
 /** The fade-out before onClose, in ms. */
 const FADE_MS = 300;
+/** How long after the announcer exists a message is put in, in ms. */
+const ANNOUNCE_DELAY_MS = 100;
+
+const announcers = new WeakMap<Document, HTMLElement>();
+
+/**
+ * The page's polite live region for toasts: created once and kept for the
+ * whole run, drawn for nobody's eyes. It sits in a closed shadow root, so
+ * lookups of the page's text find each toast once, in its bubble.
+ */
+export function toastAnnouncer(doc: Document): HTMLElement {
+  const known = announcers.get(doc);
+  if (known?.isConnected) return known;
+  const host = doc.createElement('div');
+  host.className = 'ui-sr-only';
+  const region = doc.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  host.attachShadow({ mode: 'closed' }).appendChild(region);
+  doc.body.appendChild(host);
+  announcers.set(doc, region);
+  return region;
+}
 
 /**
  * A bubble fixed in the viewport, unscaled, letting pointer events through.
@@ -52,13 +75,16 @@ export function Toast({
 }: ToastProps) {
   const [leaving, setLeaving] = useState(false);
   const [epoch, setEpoch] = useState(0);
-  // The live region mounts empty and takes its text a moment later, so that
-  // screen readers, which announce changes to a region they already know,
-  // read it out. The bubble fades in meanwhile, so nothing shows the gap.
-  const [spoken, setSpoken] = useState('');
+  // Screen readers announce a change to a live region they already know, not
+  // a region that arrives with its text: the message is read out from the
+  // page's one announcer, which exists before the text is put in.
   useEffect(() => {
-    setSpoken(message);
-  }, [message]);
+    const region = toastAnnouncer(document);
+    const timer = window.setTimeout(() => {
+      region.textContent = message;
+    }, ANNOUNCE_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [message, epoch]);
   const closeRef = useRef(onClose);
   const durationRef = useRef(duration);
   const leavingRef = useRef(false);
@@ -95,13 +121,13 @@ export function Toast({
       <div
         className={`ui-toast ui-toast-${position === 'center' ? 'center' : 'top'}${leaving ? ' ui-toast-leaving' : ''}`}
         role="status"
-        aria-live="polite"
+        aria-live="off"
         data-type={type}
       >
         <span className="ui-toast-badge" style={{ background: kind.color }} aria-hidden="true">
           {kind.icon}
         </span>
-        <span className="ui-toast-message">{spoken}</span>
+        <span className="ui-toast-message">{message}</span>
       </div>
     </InPageLayer>
   );
