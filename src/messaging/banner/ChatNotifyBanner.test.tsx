@@ -20,7 +20,10 @@ function renderBanner() {
 const notify = (detail: Partial<ChatNotifyDetail> | Record<string, unknown>) =>
   act(() => fireChatNotify(detail as ChatNotifyDetail));
 const titles = () =>
-  screen.queryAllByRole('button', { name: /：/ }).map((b) => b.querySelector('.cn-title')?.textContent);
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.querySelector('.cn-title')?.textContent)
+    .filter((title) => title !== undefined);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

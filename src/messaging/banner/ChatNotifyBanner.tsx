@@ -82,7 +82,6 @@ export function ChatNotifyBanner() {
               tabIndex={0}
               onClick={open}
               onKeyDown={onActivateKey(open)}
-              aria-label={`${banner.title}：${truncatePreview(banner.content)}`}
             >
               <BannerAvatar avatar={banner.avatar} />
               <div className="cn-text">
