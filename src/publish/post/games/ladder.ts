@@ -1,9 +1,10 @@
-import { numberRange, textOptions } from '../../widgets';
+import { numberRange, textOptions } from '../../widgets/options';
 
 // The rank ladders of 和平精英, 无畏契约 and 英雄联盟: the configuration's
 // ordinary rank names, then the numbered top rungs. Built from configuration
 // numbers, so every range is guarded: an ace step that is not a positive whole
 // number, a minimum above the maximum or too many rungs give no numbered rungs.
+// Free of the page's modules: the back end prices these games on the same ladders.
 
 export type LadderGame = 'hp' | 'ww' | 'lol';
 

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { categoryFieldMap } from '../../../../shared/gameConfig';
 import { buildFrameDraft, channelOf, joinNote, platformOf } from '../frame/frameDraft';
 import { ChipSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
 import { WzBiaoCard } from './WzBiaoCard';
 import { checkWzInputs, defaultWzInputs, wzQuoteConfig, wzTitlePart, type WzInputs } from './wzInputs';
-import { wzCategoryCodes, wzRankOptions, type WzKind } from './wzOptions';
+import { readRankOptions, wzCategoryCodes, type WzKind } from './wzOptions';
 import { FiveSection, PeakSection, PowerSection, type WzSectionProps } from './WzSections';
 import type { WzSheet } from './wzSheet';
 import { WzSheets } from './WzSheets';
@@ -21,7 +22,10 @@ export function WzPostForm() {
   const frame = useGameFormFrame<WzKind, WzSheet>(wzCategoryCodes, '5V5排位赛');
   const [inputs, setInputs] = useState<WzInputs>(() => defaultWzInputs(frame.kind));
   const patch = useCallback((change: Partial<WzInputs>) => setInputs((prev) => ({ ...prev, ...change })), []);
-  const options = useMemo(() => wzRankOptions(frame.config), [frame.config]);
+  const options = useMemo(
+    () => readRankOptions(categoryFieldMap(frame.config, 'wz_5v5').get('rank')?.options),
+    [frame.config],
+  );
   const v: WzInputs = { ...inputs, kind: frame.kind };
   const { errors, complete } = checkWzInputs(v, options);
   const { zone } = frame;

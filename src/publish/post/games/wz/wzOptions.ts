@@ -1,7 +1,7 @@
-import { categoryFieldMap, type GameConfig } from '../../../../shared/gameConfig';
-import { numberRange } from '../../../widgets';
+import { numberRange } from '../../../widgets/options';
 
-// The fixed option tables of the 王者荣耀 form and its rank options.
+// The fixed option tables of the 王者荣耀 form and its rank options. Free of
+// the page's modules: the back end prices these games with the same rules.
 
 export type WzKind = '5V5排位赛' | '巅峰赛' | '荣耀战力' | '标类';
 
@@ -104,11 +104,6 @@ export function readRankOptions(value: unknown): RankOptions | null {
   const maxStars = typeof max === 'number' && Number.isFinite(max) && max > 0 ? max : null;
   if (tiers.length === 0 && !king) return null;
   return { tiers, king, maxStars };
-}
-
-/** The rank options of the configuration: the "rank" field of the 5V5 category. */
-export function wzRankOptions(config: GameConfig | null | undefined): RankOptions | null {
-  return readRankOptions(categoryFieldMap(config, 'wz_5v5').get('rank')?.options);
 }
 
 /** The tiers of the rank sheet: the ordinary ones, then the king. */
