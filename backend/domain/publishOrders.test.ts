@@ -125,10 +125,14 @@ describe('quote2', () => {
   });
 
   it('other games read the table; a canned quote for a kind wins over one for the game, and null restores', async () => {
+    const jobs: Record<string, Record<string, unknown>> = {
+      '5V5排位赛': { pairFrom: '永恒钻石 0星', pairTo: '至尊星耀 0星' },
+      巅峰赛: { peakMode: '普通订单', peakFrom: 1200, peakTo: 1500 },
+    };
     const ask = (dlType: string) =>
-      call('leveling_price.php?action=quote2', { body: { cfg: { gameId: 2, dlType } } }).then(
-        (r) => (r.data as { tiers: Array<{ key: string; price: number }> }).tiers,
-      );
+      call('leveling_price.php?action=quote2', {
+        body: { cfg: { gameId: 2, dlType, ...jobs[dlType] } },
+      }).then((r) => (r.data as { tiers: Array<{ key: string; price: number }> }).tiers);
     expect((await ask('5V5排位赛')).map((t) => [t.key, t.price])).toEqual([
       ['good', 88],
       ['reward', 76],

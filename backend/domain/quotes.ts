@@ -1,6 +1,8 @@
 import type { DB } from '../schema';
 import { localQuote } from '../../src/publish/quote/localQuote';
 import type { QuoteConfig } from '../../src/shared/orderDraft';
+import { currentGameConfig } from './gameConfigs';
+import { jobSize, sizedGames } from './jobSize';
 
 // The server quote (`leveling_price.php?action=quote2`). Game 1 is priced by
 // the very module the client prices it with, so both always agree; the other
@@ -60,6 +62,14 @@ const tierTexts = [
   { key: 'sort', title: '尝鲜特价', content: '15分钟左右上号，全程监管，安全无忧。纯绿保障，追缴包补。' },
 ];
 
+/** The table row priced for a job of the given size (1 = the table's job). */
+function scaledRow(row: TableRow, size: number): TableRow {
+  // A very small job still costs a fifth of the table job, so the tiers stay apart.
+  const scale = (price: number) => Math.max(1, Math.round(price * Math.max(size, 0.2)));
+  const [good, reward, sort] = row.prices;
+  return { ...row, prices: [scale(good), scale(reward), scale(sort)] };
+}
+
 function tableQuote(row: TableRow): QuoteReply {
   const [good, reward, sort] = row.prices;
   const bounds: Array<[number, number]> = [
@@ -112,7 +122,7 @@ function kindOf(cfg: Record<string, unknown>): string {
   return typeof cfg.dlType === 'string' ? cfg.dlType : '';
 }
 
-function defaultQuote(cfg: Record<string, unknown>): QuoteReply {
+function defaultQuote(db: DB, cfg: Record<string, unknown>): QuoteReply {
   const gameId = gameOf(cfg);
   if (gameId === 1) {
     const quote = localQuote(cfg as QuoteConfig);
@@ -134,7 +144,10 @@ function defaultQuote(cfg: Record<string, unknown>): QuoteReply {
     };
   }
   const row = Object.prototype.hasOwnProperty.call(quoteTable, gameId) ? quoteTable[gameId] : undefined;
-  return row ? tableQuote(row) : noQuote();
+  if (!row) return noQuote();
+  if (!sizedGames.has(gameId)) return tableQuote(row);
+  const size = jobSize(gameId, cfg, currentGameConfig(db, gameId));
+  return Number.isFinite(size) && size > 0 ? tableQuote(scaledRow(row, size)) : noQuote();
 }
 
 // ---- Canned quotes for tests ----
@@ -173,7 +186,7 @@ function overrideFor(db: DB, gameId: number, dlType: string): Partial<QuoteReply
 
 /** The quote of a configuration, canned quotes included. */
 export function quoteFor(db: DB, cfg: Record<string, unknown>): QuoteReply {
-  const base = defaultQuote(cfg);
+  const base = defaultQuote(db, cfg);
   const patch = overrideFor(db, gameOf(cfg), kindOf(cfg));
   if (!patch) return base;
   const merged: QuoteReply = {

@@ -30,3 +30,15 @@ export function GamePending({ embedded, gameName }: GamePendingProps) {
     </PageShell>
   );
 }
+
+/** What the page shows while a game's form is on its way. */
+export function GameFormLoading() {
+  return (
+    <PageShell>
+      <PageHeader title="发单" fallback="home" />
+      <div className="pp-page">
+        <p className="pp-offline">加载中…</p>
+      </div>
+    </PageShell>
+  );
+}

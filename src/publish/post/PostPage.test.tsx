@@ -66,10 +66,10 @@ describe('PostPage gate', () => {
   });
 
   it('says a game without its form is being prepared', async () => {
-    window.location.hash = '#/post?game=wz';
+    window.location.hash = '#/post?game=gs';
     stubBackend({ categories: [] });
     await renderWithProviders(<PostPage />);
-    expect(screen.getByRole('heading', { name: '王者荣耀 代练正在整理中' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '原神 代练正在整理中' })).toBeInTheDocument();
     expect(
       screen.getByText('这个游戏的代练类型和价格还在核实校准，暂时还不能在这里下单，敬请期待。'),
     ).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useRequireVerifiedUser } from '../../core/auth';
 import {
   clearPendingDlType,
@@ -7,8 +7,9 @@ import {
   peekPendingReleaseType,
 } from '../../core/contexts/handoffs';
 import { useGame } from '../../core/contexts/GameProvider';
-import { GamePending } from './GamePending';
+import { GameFormLoading, GamePending } from './GamePending';
 import { postGameForms } from './gameForms';
+import { PendingKindContext } from './pendingKind';
 import { PostGate } from './PostGate';
 import type { EscortMapPickerRender } from './sjz/sections/EscortSection';
 import { SjzPostForm, type PostHandoff } from './sjz/SjzPostForm';
@@ -53,7 +54,14 @@ export function PostPage({
   if (!ready) return <PostGate embedded={embedded} isLoggedIn={isLoggedIn} />;
   if (game.id !== 1) {
     const GameForm = postGameForms[game.id];
-    return GameForm ? <GameForm /> : <GamePending embedded={embedded} gameName={game.name} />;
+    if (!GameForm) return <GamePending embedded={embedded} gameName={game.name} />;
+    return (
+      <PendingKindContext.Provider value={handoff.dlType}>
+        <Suspense fallback={<GameFormLoading />}>
+          <GameForm />
+        </Suspense>
+      </PendingKindContext.Provider>
+    );
   }
   return (
     <SjzPostForm

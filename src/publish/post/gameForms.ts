@@ -1,10 +1,14 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 // The order forms of games 2 to 8, by game id. A game without a form here
-// shows the "being prepared" card. Import each form statically: the forms
-// read the pending 代练 type in the post page's first render, and the page
-// clears it right after that render, so a form that arrived later (a lazy
-// chunk) would miss it.
-//   2: WzPostForm,
+// shows the "being prepared" card. Each form is its own chunk, loaded when
+// its game is opened; the page hands the pending 代练 type it read in its
+// first render to the form through `PendingKindContext`, so a form that
+// arrives later still opens on it.
 
-export const postGameForms: Partial<Record<number, ComponentType>> = {};
+export const postGameForms: Partial<Record<number, ComponentType>> = {
+  2: lazy(() => import('./games/wz/WzPostForm')),
+  3: lazy(() => import('./games/hp/HpPostForm')),
+  4: lazy(() => import('./games/ww/WwPostForm')),
+  7: lazy(() => import('./games/lol/LolPostForm')),
+};

@@ -1,0 +1,160 @@
+import { useCallback, useMemo, useState } from 'react';
+import { categoryFieldMap } from '../../../../shared/gameConfig';
+import { ChoiceChip, ChoiceGrid, FormSection, PickerRow, TextField } from '../../../widgets';
+import { buildFrameDraft, joinNote, typedNumber } from '../frame/frameDraft';
+import { ChipSection, ErrorLine, GreyLine } from '../frame/FrameParts';
+import { GameFormFrame } from '../frame/GameFormFrame';
+import { LadderSheet, type LadderTarget } from '../frame/LadderSheet';
+import { useGameFormFrame } from '../frame/useGameFormFrame';
+import { buildRankLadder } from '../ladder';
+import {
+  checkHpInputs,
+  defaultHpInputs,
+  hpBoxCapacities,
+  hpCoinTypes,
+  hpDraftQty,
+  hpKinds,
+  hpQuickQuantities,
+  hpQuoteConfig,
+  hpTitlePart,
+  type HpInputs,
+  type HpKind,
+} from './hpInputs';
+
+/** The 和平精英 form: 排位赛 and 地铁币. */
+export function HpPostForm() {
+  const frame = useGameFormFrame<HpKind, LadderTarget>(hpKinds, '排位赛');
+  const [inputs, setInputs] = useState<HpInputs>(() => defaultHpInputs(frame.kind));
+  const patch = useCallback((change: Partial<HpInputs>) => setInputs((prev) => ({ ...prev, ...change })), []);
+  const ladder = useMemo(
+    () => buildRankLadder('hp', categoryFieldMap(frame.config, 'hp_rank').get('rank')?.options),
+    [frame.config],
+  );
+  const v: HpInputs = { ...inputs, kind: frame.kind };
+  const check = checkHpInputs(v, ladder);
+  const { zone } = frame;
+
+  const submit = () => {
+    if (!frame.canWrite || !check.complete || !zone || !frame.category) return;
+    frame.write(
+      buildFrameDraft({
+        categoryId: frame.category.id,
+        kind: v.kind,
+        pricingMode: v.kind === '地铁币' ? 'qty_unit' : 'tier_diff',
+        zone,
+        orderZoneId: frame.orderZoneId,
+        qty: hpDraftQty(v),
+        pureCoin: v.pureCoin,
+        note: joinNote(frame.gameName, zone.zone_name, hpTitlePart(v)),
+        cfg: hpQuoteConfig(v, frame.gameId),
+      }),
+    );
+  };
+
+  const qty = typedNumber(v.qty);
+  return (
+    <GameFormFrame
+      frame={frame}
+      complete={check.complete}
+      onSubmit={submit}
+      sheet={
+        frame.sheet ? (
+          <LadderSheet
+            title={frame.sheet === 'rankTo' ? '目标段位' : '当前段位'}
+            rungs={ladder}
+            value={v[frame.sheet]}
+            cols={5}
+            onPick={(rung) => frame.sheet && patch({ [frame.sheet]: rung })}
+            close={frame.closeSheet}
+          />
+        ) : null
+      }
+    >
+      <ChipSection
+        title="代练类型"
+        options={hpKinds.map((k) => k.kind)}
+        value={frame.kind}
+        onPick={frame.setKind}
+        cols={2}
+        sm={false}
+      />
+      <ChipSection
+        title="游戏区服"
+        options={frame.zones}
+        value={zone ?? null}
+        onPick={(z) => frame.setZoneId(z.id)}
+        label={(z) => z.zone_name}
+        keyOf={(z) => z.id}
+        cols={4}
+      />
+      {v.kind === '排位赛' ? (
+        <>
+          <FormSection title="代练任务">
+            <div className="gf-stack">
+              <PickerRow
+                label="当前段位"
+                value={v.rankFrom ?? ''}
+                onClick={() => frame.openSheet('rankFrom')}
+              />
+              <PickerRow label="目标段位" value={v.rankTo ?? ''} onClick={() => frame.openSheet('rankTo')} />
+            </div>
+            <ErrorLine message={check.rankError} />
+          </FormSection>
+          <FormSection title="当前分数（选填）">
+            <TextField
+              v={v.score}
+              set={(score) => patch({ score })}
+              ph="当前小段已有分数 0~99"
+              numeric
+              maxLength={2}
+            />
+          </FormSection>
+        </>
+      ) : (
+        <>
+          <FormSection title="地铁币数量（W）">
+            <TextField
+              v={v.qty}
+              set={(q) => patch({ qty: q })}
+              ph="1000~50000"
+              label="地铁币数量"
+              numeric
+              maxLength={5}
+            />
+            <div className="gf-below">
+              <ChoiceGrid cols={6}>
+                {hpQuickQuantities.map((n) => (
+                  <ChoiceChip
+                    key={n}
+                    sm
+                    label={String(n)}
+                    on={qty === n}
+                    onClick={() => patch({ qty: String(n) })}
+                  />
+                ))}
+              </ChoiceGrid>
+            </div>
+            <ErrorLine message={check.qtyError} />
+          </FormSection>
+          <ChipSection
+            title="类型"
+            options={hpCoinTypes}
+            value={v.pureCoin ? '纯地铁币' : '物资'}
+            onPick={(type) => patch({ pureCoin: type === '纯地铁币' })}
+            cols={2}
+          />
+          <ChipSection
+            title="加密箱容量"
+            options={hpBoxCapacities}
+            value={v.capacity}
+            onPick={(capacity) => patch({ capacity })}
+            cols={4}
+          />
+        </>
+      )}
+      {frame.config ? null : <GreyLine>加载中…</GreyLine>}
+    </GameFormFrame>
+  );
+}
+
+export default HpPostForm;
