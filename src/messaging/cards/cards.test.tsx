@@ -133,7 +133,7 @@ describe('GroupJumpCard', () => {
   });
 
   it('looks the group up by its id, ignores a second tap meanwhile, and says when none is found', async () => {
-    let release: (value: unknown) => void = () => {};
+    let release: (value: object) => void = () => {};
     const backend = fakeBackend({
       'service_group.my_groups': () => new Promise((resolve) => (release = resolve)),
     });
