@@ -54,6 +54,9 @@ async function openSupport(page: Page, backend: TestBackend, d: Desk, hash = '/s
     .toBeGreaterThan(0);
 }
 
+/** The banners raised over the chat are screenshotted in the chat test; here they would hide the rows. */
+const hideBanners = (page: Page) => page.addStyleTag({ content: '.cn-layer { display: none !important; }' });
+
 const header = (page: Page) => page.locator('.sp-header');
 const composerInput = (page: Page) => page.getByRole('textbox', { name: '消息内容' });
 const ownTexts = async (backend: TestBackend, d: Desk) =>
@@ -110,6 +113,7 @@ test('the agent renames the header, a FAQ chip brings its sanitised answer', asy
   expect(await answer.innerHTML()).not.toMatch(/onerror|javascript:|<script/);
   expect(hostile.id).toBeGreaterThan(0);
 
+  await hideBanners(page);
   await page.screenshot({ path: testInfo.outputPath('support-375.png') });
   await expectNoSeriousA11yViolations(page, 'support chat');
 });
@@ -214,8 +218,11 @@ test('cards pushed into the support group show as cards', async ({ page, backend
 
   await jumps.last().getByRole('button', { name: '进入订单群' }).click();
   await expect(jumps.last().getByRole('alert')).toHaveText('没有找到对应的订单群，请联系客服');
-  await jumps.first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: testInfo.outputPath('support-cards-375.png'), fullPage: true });
+  await hideBanners(page);
+  await withdrawal.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await page.screenshot({ path: testInfo.outputPath('support-cards-375.png') });
+  await jumps.last().evaluate((node) => node.scrollIntoView({ block: 'end' }));
+  await page.screenshot({ path: testInfo.outputPath('support-cards-2-375.png') });
   await expectNoSeriousA11yViolations(page, 'support chat with cards');
 
   await jumps.first().getByRole('button', { name: '进入订单群' }).click();
@@ -297,15 +304,21 @@ test('prepared messages go out once per visit and never twice in a row', async (
   expect(await ownTexts(backend, d)).toHaveLength(2);
 });
 
-test('logged out, the support chat asks to log in and shows no FAQ and no composer', async ({ page }) => {
+test('logged out, the support chat asks to log in and shows no FAQ and no composer', async ({
+  page,
+}, testInfo) => {
   await page.goto('/#/support');
   const prompt = page.getByRole('button', { name: '登录后可联系客服' });
   await expect(prompt).toBeVisible();
   await expect(page.locator('.sp-faq')).toHaveCount(0);
   await expect(composerInput(page)).toHaveCount(0);
-  const modal = page.getByRole('dialog').first();
-  if (await modal.isVisible()) await page.keyboard.press('Escape');
+  // The screen asks for the login by itself once the session is known.
+  const modal = page.getByRole('dialog', { name: '登录 / 注册' });
+  await expect(modal).toBeVisible();
+  await modal.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('support-logged-out-375.png') });
+  await expectNoSeriousA11yViolations(page, 'support chat logged out');
   await prompt.click();
-  await expect(page.getByRole('dialog').first()).toBeVisible();
+  await expect(modal).toBeVisible();
 });
