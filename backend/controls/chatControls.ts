@@ -1,6 +1,7 @@
 import type { Control } from './testControls';
-import { addNotification, findGroup, postMessage } from '../domain/chat';
+import { addNotification, faqItems, findGroup, postMessage } from '../domain/chat';
 import { findOrder } from '../domain/orders';
+import { complaintsOf, setEnrollment } from '../domain/supportDesk';
 
 // Test-only controls of the chat (mounted under /__test/): messages and raw
 // frames pushed as anyone, notifications, dropped sockets, the frames clients sent.
@@ -68,6 +69,24 @@ export const chatControls: Record<string, Control> = {
     return backend.hub.frames.filter(
       (frame) => (!userId || String(frame.userId) === userId) && (!type || frame.type === type),
     );
+  },
+
+  /** {question, answer_html, sort_order?}: adds a customer-service question → {ok, id}. */
+  'POST /chat/faq': ({ backend, body }) => {
+    faqItems(backend.db);
+    const info = backend.db
+      .prepare('INSERT INTO faq_items (question, answer_html, sort_order) VALUES (?, ?, ?)')
+      .run(textOf(body.question) ?? '', textOf(body.answer_html) ?? '', Number(body.sort_order ?? -1) || -1);
+    return { ok: true, id: Number(info.lastInsertRowid) };
+  },
+
+  /** Stored complaints, oldest first. */
+  'GET /complaints': ({ backend }) => complaintsOf(backend.db),
+
+  /** {taskId, userId, status}: sets a user's enrolment in a reward task. */
+  'POST /reward-tasks/enrollment': ({ backend, body }) => {
+    setEnrollment(backend.db, Number(body.taskId), Number(body.userId), textOf(body.status) ?? 'pending');
+    return { ok: true };
   },
 
   /** Open authenticated sockets per user id. */

@@ -51,6 +51,8 @@ export interface GroupOrder {
 export const agentUsername = '#agent';
 export const agentNickname = '客服小橘';
 export const supportGroupName = '人工客服';
+export const supportWelcomeHtml =
+  '<p>你好，欢迎来到<b>橘帆客服</b>！</p><p>点击下方常见问题可快速获得解答，也可以直接描述你的问题，人工客服会尽快回复。</p>';
 
 const pushers = new WeakMap<DB, (message: MessageRow) => void>();
 
@@ -211,6 +213,8 @@ export function ensureSupportGroup(db: DB, userId: number): GroupRow {
   const groupId = Number(info.lastInsertRowid);
   addMember(db, groupId, userId, '');
   addMember(db, groupId, agentId(db), '客服', 'agent');
+  // The automatic welcome comes from the system, not from an agent: no one has answered yet.
+  postMessage(db, { groupId, senderId: 0, content: supportWelcomeHtml, messageType: 'auto_reply' });
   return findGroup(db, groupId) as GroupRow;
 }
 

@@ -26,6 +26,7 @@ const readActions: Record<string, readonly string[]> = {
   account_sso: ['partner_link'],
   leveling_draw: ['usable_coupons'],
   leveling_publish: ['recent_takers'],
+  reward_tasks: ['detail'],
 };
 
 /** Actions the client sends with POST. */
@@ -48,6 +49,7 @@ const commandActions: Record<string, readonly string[]> = {
   account_sso: ['build_redirect'],
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
+  complaint: ['submit'],
 };
 
 /**

@@ -8,6 +8,7 @@ import { addCoupon, demoCoupons } from '../domain/coupons';
 import { createOrder } from '../domain/orders';
 import { reviewCert } from '../domain/takerCerts';
 import { ensureOrderGroup } from '../domain/chat';
+import { rewardTasks, setEnrollment } from '../domain/supportDesk';
 
 export interface DemoAccount {
   phone: string;
@@ -51,7 +52,17 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedPublishingDemo(db, accounts[0]?.password);
   seedDemoCoupons(db);
   seedDemoHall(db);
+  seedDemoRewardTasks(db);
   return true;
+}
+
+/** The demo reward tasks; the demo boss has enrolled in the one that needs it. */
+export function seedDemoRewardTasks(db: DB): void {
+  const tasks = rewardTasks(db);
+  const boss = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000001') as
+    { id: number } | undefined;
+  const joined = tasks.find((task) => task.join_required === 1);
+  if (boss && joined) setEnrollment(db, joined.id, boss.id, 'active');
 }
 
 /**

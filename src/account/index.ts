@@ -7,3 +7,11 @@ export {
   type VipServiceGroup,
   type VipGroupStatus,
 } from './vip/api';
+export {
+  getRewardTaskDetail,
+  toRewardTaskDetailReply,
+  type RewardTask,
+  type RewardTaskDetailReply,
+  type RewardTaskDetailResult,
+  type TaskFormField,
+} from './rewardTasks/api';

@@ -59,3 +59,22 @@ export {
   type ChatRoomInput,
 } from './room/ChatRoomEngine';
 export { useChatRoom, type ChatRoom } from './room/useChatRoom';
+export {
+  renderMessageCard,
+  withdrawalCardStatuses,
+  formatCardAmount,
+  WithdrawalCard,
+  GroupJumpCard,
+  TipCard,
+  VipLevelUpCard,
+  type CardStatus,
+  type CardTone,
+} from './cards';
+export { SupportPage, chatHeaderHeight, currentAgent } from './support/SupportPage';
+export { SupportMessageRow } from './support/SupportMessageRow';
+export { AutoReplyBubble } from './support/AutoReplyBubble';
+export { AvatarImage, type AvatarImageProps } from './support/AvatarImage';
+export { ComplaintButtons, type ComplaintButtonsProps } from './support/ComplaintButtons';
+export { ChatComposer, chatComposerHeight, type ChatComposerProps } from './support/ChatComposer';
+export { submitComplaint, complaintContent, complaintTexts } from './support/complaintApi';
+export { rewardTaskMessage, vipGroupMessage, lastOwnText } from './support/preparedMessages';

@@ -4,6 +4,7 @@ import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { chatScript } from './chat';
 import { chatUploadScript } from './chat_upload';
+import { complaintScript } from './complaint';
 import { cashierScript } from './cashier';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
@@ -14,6 +15,7 @@ import { levelingNotifyScript } from './leveling_notify';
 import { levelingOrderScript } from './leveling_order';
 import { levelingPriceScript } from './leveling_price';
 import { levelingPublishScript } from './leveling_publish';
+import { rewardTasksScript } from './reward_tasks';
 import { serviceGroupScript } from './service_group';
 import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
@@ -47,4 +49,6 @@ export const scripts: Record<string, ScriptTable> = {
   chat_upload: chatUploadScript,
   service_group: serviceGroupScript,
   leveling_notify: levelingNotifyScript,
+  complaint: complaintScript,
+  reward_tasks: rewardTasksScript,
 };

@@ -1,0 +1,86 @@
+import { Component, type ReactNode } from 'react';
+import { mediaUrl, officialServiceLogo } from '../../core/api';
+import { renderMessageCard } from '../cards/renderMessageCard';
+import type { ChatMessage } from '../model/types';
+import { AutoReplyBubble } from './AutoReplyBubble';
+import { AvatarImage } from './AvatarImage';
+
+export const cardFallbackText = '[卡片消息]';
+
+/** The body of a row: a picture, a card, an automatic reply or a text bubble. */
+function MessageBody({ message }: { message: ChatMessage }) {
+  const own = message.from === 'user';
+  const type = message.messageType;
+  if (type === 'image' && message.imageUrl) {
+    return (
+      <img
+        className="sp-picture"
+        src={mediaUrl(message.imageUrl)}
+        alt="图片"
+        width={380}
+        height={380}
+        decoding="async"
+        loading="lazy"
+      />
+    );
+  }
+  if (type !== 'text' && type !== 'image' && type !== 'auto_reply') {
+    const card = renderMessageCard(type, message.card);
+    if (card) return card;
+  }
+  if (type === 'auto_reply') return <AutoReplyBubble html={message.text} />;
+  const text = message.text || (type !== 'text' ? cardFallbackText : '');
+  return <div className={'sp-bubble ' + (own ? 'sp-bubble-user' : 'sp-bubble-bot')}>{text}</div>;
+}
+
+/** One row of the support chat: the other side on the left with its avatar, the user's own on the right. */
+export function SupportMessageRow({ message }: { message: ChatMessage }) {
+  const own = message.from === 'user';
+  const role = own ? '' : message.senderRole || (message.senderName ? '' : '客服');
+  const name = own ? '' : message.senderName;
+  const hasMeta = !!(role || name || message.createdAt);
+  return (
+    <li className={'sp-row ' + (own ? 'sp-row-user' : 'sp-row-bot')}>
+      {own ? null : (
+        <AvatarImage
+          src={message.senderAvatar || officialServiceLogo}
+          label={role || name || '客服'}
+          size={76}
+        />
+      )}
+      <div className="sp-row-main">
+        {hasMeta ? (
+          <div className="sp-meta">
+            {role ? <span className="sp-role">{role}</span> : null}
+            {name ? <span className="sp-name">{name}</span> : null}
+            {message.createdAt ? <span className="sp-time">{message.createdAt}</span> : null}
+          </div>
+        ) : null}
+        <RowBoundary>
+          <MessageBody message={message} />
+        </RowBoundary>
+      </div>
+      {own ? (
+        <span className="sp-self" aria-hidden="true">
+          橘
+        </span>
+      ) : null}
+    </li>
+  );
+}
+
+/** A row whose content fails to draw shows the card fallback instead of taking the list down. */
+export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(): void {}
+
+  render(): ReactNode {
+    if (this.state.failed) return <div className="sp-bubble sp-bubble-bot">{cardFallbackText}</div>;
+    return this.props.children;
+  }
+}
