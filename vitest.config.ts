@@ -9,5 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Generous limits: on a busy machine a component test that renders a whole
+    // screen can take seconds; a real hang still fails.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

@@ -131,6 +131,11 @@ describe('sanitizeHtml', () => {
     expect(img?.getAttribute('src') ?? null).toBe(kept ? src : null);
   });
 
+  it('names an unnamed picture as decoration and keeps a given name', () => {
+    const doc = parse(sanitizeHtml('<img src="assets/a.png"><img src="assets/b.png" alt="图">'));
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '图']);
+  });
+
   it.each([[null], [undefined], [42], [{}], ['']])('gives an empty string for %s', (input) => {
     expect(sanitizeHtml(input)).toBe('');
   });

@@ -134,6 +134,8 @@ function applyLinkAndImageRules(node: Element): void {
     if (src === null || !isAllowedImageSource(src)) node.removeAttribute('src');
     node.setAttribute('referrerpolicy', 'no-referrer');
     node.setAttribute('loading', 'lazy');
+    // A picture the content leaves unnamed is decoration to a screen reader, not a file name.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
   }
 }
 
