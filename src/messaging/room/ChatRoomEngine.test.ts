@@ -186,7 +186,8 @@ describe('ChatRoomEngine', () => {
     expect(t.connection.sockets[0]!.frames().map((f) => f.type)).toEqual(['auth']);
     t.tick(REFETCH_DELAY_MS);
     await settle();
-    expect(t.service.fetchGroupMessages).toHaveBeenCalledTimes(2);
+    // The history, the read once the socket was in, and the read after the send.
+    expect(t.service.fetchGroupMessages).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -227,6 +228,15 @@ describe('ChatRoomEngine', () => {
     slow.resolve({ ok: true, message: '', groupId: 501 });
     await settle(10);
     expect(t.state().groupId).toBe(502);
+  });
+
+  it('a message sent between the history and the socket coming in is fetched once the socket is in', async () => {
+    const t = setup();
+    await t.openOrder();
+    t.stored.push({ id: 5, group_id: 501, sender_id: 7, content: '连上之前的消息' });
+    t.connection.sockets[0]!.open();
+    await settle();
+    expect(t.state().messages.map((m) => m.id)).toEqual([1, 5]);
   });
 
   it('after a reconnect the room fetches what it missed and keeps newer pushed rows', async () => {

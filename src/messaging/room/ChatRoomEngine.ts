@@ -117,10 +117,9 @@ export class ChatRoomEngine {
   constructor(private readonly deps: ChatRoomDeps) {
     this.connection = new ChatConnection(deps.connection, {
       onFrame: (frame) => this.onFrame(frame),
-      onOpen: (count) => {
-        // A reconnect: fetch what arrived while the socket was away.
-        if (count > 1) this.refetch(this.epoch);
-      },
+      // Once the socket is in (the first time too, since history may have been read before it
+      // was), fetch what arrived while it was not: the refetch merges by id, so nothing doubles.
+      onOpen: () => this.refetch(this.epoch),
     });
   }
 
