@@ -5,7 +5,8 @@
 const readActions: Record<string, readonly string[]> = {
   captcha: ['get'],
   user: ['get'],
-  leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order'],
+  leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order', 'creator_home'],
+  creators: ['list', 'products', 'my_products'],
   leveling_config: ['bootstrap'],
   guide_public: [''],
   vip: ['info'],
@@ -48,6 +49,7 @@ const commandActions: Record<string, readonly string[]> = {
   account_sso: ['build_redirect'],
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
+  creators: ['save_product', 'product_status'],
 };
 
 /**

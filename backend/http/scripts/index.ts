@@ -4,6 +4,7 @@ import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { chatScript } from './chat';
 import { chatUploadScript } from './chat_upload';
+import { creatorsScript } from './creators';
 import { cashierScript } from './cashier';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
@@ -47,4 +48,5 @@ export const scripts: Record<string, ScriptTable> = {
   chat_upload: chatUploadScript,
   service_group: serviceGroupScript,
   leveling_notify: levelingNotifyScript,
+  creators: creatorsScript,
 };
