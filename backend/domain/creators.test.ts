@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, putSetting, type DB } from '../schema';
 import { addCreators } from './publishing';
 import { createUser } from './users';
+import { seedDemo } from '../seed/seed';
 import {
   addProduct,
+  creatorHome,
   creatorList,
   findProduct,
   myProducts,
@@ -11,6 +13,7 @@ import {
   productSettingKeys,
   saveProduct,
   setProductStatus,
+  shownProducts,
 } from './creators';
 
 let db: DB;
@@ -110,4 +113,17 @@ describe('ordering a product', () => {
 
 it('passes on only profile links on the platform’s hosts', () => {
   expect(creatorList(db)[0]).toMatchObject({ user_id: creatorId, profile_url: '' });
+});
+
+it('the demo seed gives two certified creators with products, one taking orders, and the home card on', () => {
+  const demo = openDatabase(':memory:');
+  seedDemo(demo);
+  const withLinks = creatorList(demo).filter((c) => c.profile_url);
+  expect(withLinks.map((c) => c.available)).toEqual([true, false]);
+  for (const c of withLinks) expect(shownProducts(demo, Number(c.user_id)).length).toBeGreaterThan(0);
+  expect(creatorHome(demo)).toMatchObject({
+    configured: true,
+    enabled: true,
+    slots: [String(withLinks[0]?.user_id), null, null],
+  });
 });
