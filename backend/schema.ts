@@ -81,8 +81,26 @@ CREATE TABLE IF NOT EXISTS creators (
   available INTEGER NOT NULL DEFAULT 1,
   takes_orders INTEGER NOT NULL DEFAULT 1,
   sort_order INTEGER NOT NULL DEFAULT 0,
+  profile_url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
+CREATE TABLE IF NOT EXISTS creator_products (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  creator_id INTEGER NOT NULL REFERENCES users(id),
+  version INTEGER NOT NULL DEFAULT 1,
+  game_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  price_cents INTEGER NOT NULL,
+  time_limit_hours INTEGER NOT NULL,
+  ensure_cents INTEGER NOT NULL,
+  sales_count INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'on',
+  ban_reason TEXT NOT NULL DEFAULT '',
+  deleted INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS creator_products_creator ON creator_products(creator_id, deleted);
 CREATE TABLE IF NOT EXISTS vip_accounts (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   total_cents INTEGER NOT NULL DEFAULT 0,
@@ -403,6 +421,10 @@ export function openDatabase(file: string): DB {
   if (!smsColumns.some((column) => column.name === 'tries'))
     db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
   migrateChatTables(db);
+  // Creators recorded before they carried a profile link get the column.
+  const creatorColumns = db.prepare('PRAGMA table_info(creators)').all() as Array<{ name: string }>;
+  if (!creatorColumns.some((column) => column.name === 'profile_url'))
+    db.exec("ALTER TABLE creators ADD COLUMN profile_url TEXT NOT NULL DEFAULT ''");
   // The hall's counts start from the orders themselves, also in a database made before they were kept.
   db.transaction(() => {
     db.exec(`DELETE FROM hall_counts;

@@ -28,6 +28,10 @@ async function encode(plan: PicturePlan): Promise<{ bytes: Buffer; width: number
     const bytes = await resized.jpeg({ quality: 82, mozjpeg: true, progressive: true }).toBuffer();
     return { bytes, ...size };
   }
+  if (plan.file.endsWith('.webp')) {
+    const bytes = await resized.webp({ quality: 82, effort: 6 }).toBuffer();
+    return { bytes, ...size };
+  }
   const [quantised, lossless] = await Promise.all([
     resized
       .clone()

@@ -1,5 +1,6 @@
 import type { Backend } from '../http/server';
 import { chatControls } from './chatControls';
+import { creatorControls } from './creatorControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
 import { ledgerOf } from '../domain/money';
@@ -156,4 +157,5 @@ export const testControls: Record<string, Control> = {
   ...homeControls,
 
   ...chatControls,
+  ...creatorControls,
 };

@@ -4,6 +4,7 @@ import { ensureOrderGroup } from './chat';
 import { fail, ok, text, type Reply } from '../http/context';
 import { couponDiscountCents, findCoupon, isUsableAt, useCoupon } from './coupons';
 import { debit } from './money';
+import { countSale, productOrderTerms, type ProductRow } from './creators';
 import { nowMs } from './clock';
 import {
   createOrder,
@@ -264,14 +265,27 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
   const replay = replayOf(db, user.id, fingerprint, key);
   if (replay) return replay;
 
+  // ---- A creator's product: its terms, its creator as the only taker ----
+  let orderHours = hours;
+  let product: ProductRow | null = null;
+  if (productId) {
+    const terms = productOrderTerms(db, user.id, productId, productVersion, priceCents);
+    if ('refusal' in terms) return terms.refusal;
+    if (assignee !== null && assignee !== terms.creatorId) return fail('指定接单人冲突，请重新选择');
+    product = terms.product;
+    assignee = terms.creatorId;
+    orderHours = product.time_limit_hours;
+    ensureTotal = product.ensure_cents;
+  }
+
   const category = custom ? { path: '自定义发单', name: '自定义发单' } : categoryOf(db, gameId, categoryId);
   const { zones, orderZones } = zonesOf(db, gameId);
   const zone = zones.find((z) => Number(z.id) === zoneId);
   const orderZone = orderZones.find((z) => Number(z.id) === orderZoneId);
   const kind = text(cfg.dlType) || category?.name || '';
   const stored: Raw = { ...params };
-  if (productId) {
-    stored.creator_product = { id: productId, version: productVersion };
+  if (product) {
+    stored.creator_product = { id: product.id, version: product.version };
     if (assignee !== null) stored.creator_taker_id = assignee;
   }
 
@@ -297,7 +311,7 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
         ensure1,
         ensure2,
         ensure_total: yuan(ensureTotal),
-        time_limit_hours: hours,
+        time_limit_hours: orderHours,
         assign_taker_id: assignee,
         remark,
         publish_mode: 'self',
@@ -310,6 +324,7 @@ export function createSelf(db: DB, user: UserRow, body: Raw, idempotencyKey = ''
         const paid = debit(db, user.id, payableCents, 'publish', row.order_no, title);
         if (!paid.ok) throw new Refusal(shortfallReply(payableCents, paid.availCents));
       }
+      if (product) countSale(db, product.id);
       if (couponId > 0 && !useCoupon(db, couponId, row.order_no))
         throw new Refusal(fail('优惠券不可用，请重新选择'));
       openOrderGroup(db, row, user.id, `${gameById(gameId).name} · ${category?.name || title}`);

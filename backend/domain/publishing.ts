@@ -21,6 +21,7 @@ export interface CreatorInput {
   intro?: string;
   available?: boolean;
   takes_orders?: boolean;
+  profile_url?: string;
 }
 
 interface CreatorRow {
@@ -50,11 +51,12 @@ export function addCreators(
   accounts: { phone?: string; password?: string }[] = [],
 ): number[] {
   const insert = db.prepare(
-    `INSERT INTO creators (user_id, name, handle, avatar, intro, available, takes_orders, sort_order, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO creators (user_id, name, handle, avatar, intro, available, takes_orders, sort_order, profile_url,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, handle = excluded.handle, avatar = excluded.avatar,
        intro = excluded.intro, available = excluded.available, takes_orders = excluded.takes_orders,
-       sort_order = excluded.sort_order`,
+       sort_order = excluded.sort_order, profile_url = excluded.profile_url`,
   );
   const base = (db.prepare('SELECT COALESCE(MAX(sort_order), 0) AS n FROM creators').get() as { n: number })
     .n;
@@ -81,6 +83,7 @@ export function addCreators(
         entry.available === false ? 0 : 1,
         entry.takes_orders === false ? 0 : 1,
         base + i + 1,
+        entry.profile_url ?? '',
         nowText(db),
       );
       ids.push(userId);

@@ -5,7 +5,8 @@
 const readActions: Record<string, readonly string[]> = {
   captcha: ['get'],
   user: ['get'],
-  leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order'],
+  leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order', 'creator_home'],
+  creators: ['list', 'products', 'my_products'],
   leveling_config: ['bootstrap'],
   guide_public: [''],
   vip: ['info'],
@@ -50,6 +51,7 @@ const commandActions: Record<string, readonly string[]> = {
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
   complaint: ['submit'],
+  creators: ['save_product', 'product_status'],
 };
 
 /**

@@ -41,6 +41,9 @@ class BodyTooLarge extends Error {}
 /** A JSON body nested deeper than MAX_JSON_DEPTH: answered 400, never parsed. */
 class BodyTooDeep extends Error {}
 
+/** Scripts that take the session from the Authorization header alone. */
+const bearerOnlyScripts: ReadonlySet<string> = new Set(['creators']);
+
 /** The request address as it may be logged: a session token in the query is hidden. */
 export function loggableUrl(url: string | undefined): string {
   return (url ?? '').replace(/([?&]token=)[^&#]*/gi, '$1***');
@@ -247,7 +250,9 @@ export class Backend {
     }
     const { body, files } = parsed;
     const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
-    const token = bearer?.[1]?.trim() || url.searchParams.get('token') || null;
+    // Scripts whose calls carry the session as the Bearer header only never read it from the address.
+    const queryToken = bearerOnlyScripts.has(script) ? null : url.searchParams.get('token');
+    const token = bearer?.[1]?.trim() || queryToken || null;
 
     if (this.testMode) {
       this.test.requests.push({

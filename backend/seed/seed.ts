@@ -2,6 +2,7 @@ import type { DB } from '../schema';
 import { createUser } from '../domain/users';
 import { placeholderUsername, putSetting } from '../schema';
 import { addCreators, hotDealsKey } from '../domain/publishing';
+import { addProduct, productSettingKeys } from '../domain/creators';
 import { demoCreators, demoGuides, demoHotDeals } from './publishingDemo';
 import { guidesKey } from '../http/scripts/guide_public';
 import { addCoupon, demoCoupons } from '../domain/coupons';
@@ -50,6 +51,7 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
     });
   });
   seedPublishingDemo(db, accounts[0]?.password);
+  seedCreatorsDemo(db);
   seedDemoCoupons(db);
   seedDemoHall(db);
   seedDemoRewardTasks(db);
@@ -158,4 +160,55 @@ export function seedPublishingDemo(db: DB, password?: string): void {
        VALUES (?, 150000, 20000, 30000) ON CONFLICT(user_id) DO NOTHING`,
     ).run(boss.id);
   }
+}
+
+/**
+ * The creators' demo contents: two demo creators (one taking orders, one
+ * paused) are certified takers with a channel link and products, and the
+ * home card recommends the first.
+ */
+export function seedCreatorsDemo(db: DB): void {
+  const pick = (handle: string) =>
+    db.prepare('SELECT user_id FROM creators WHERE handle = ?').get(handle) as
+      { user_id: number } | undefined;
+  const open = pick('@xiaoju');
+  const paused = pick('@laoying');
+  if (!open || !paused) return;
+  const has = (id: number) => !!db.prepare('SELECT 1 FROM creator_products WHERE creator_id = ?').get(id);
+  for (const [creator, link] of [
+    [open.user_id, 'https://www.douyin.com/user/xiaoju'],
+    [paused.user_id, 'https://www.douyin.com/user/laoying'],
+  ] as const) {
+    reviewCert(db, creator, { status: 'approved' });
+    db.prepare('UPDATE creators SET profile_url = ? WHERE user_id = ?').run(link, creator);
+  }
+  if (!has(open.user_id)) {
+    addProduct(db, {
+      creator_id: open.user_id,
+      title: '主播带飞 1000W哈夫币',
+      description: '全程直播可看，晚八点后开车，带满保险出图。',
+      price: 88,
+      time_limit_hours: 24,
+      ensure_total: 120,
+    });
+    addProduct(db, {
+      creator_id: open.user_id,
+      title: '绝密航天基地 陪玩一晚',
+      price: 99.5,
+      time_limit_hours: 6,
+    });
+  }
+  if (!has(paused.user_id))
+    addProduct(db, {
+      creator_id: paused.user_id,
+      title: '烽火段位 冲分三局',
+      price: 120,
+      time_limit_hours: 48,
+    });
+  if (!db.prepare('SELECT 1 FROM settings WHERE key = ?').get(productSettingKeys.home))
+    putSetting(db, productSettingKeys.home, {
+      configured: true,
+      enabled: true,
+      slots: [String(open.user_id), null, null],
+    });
 }

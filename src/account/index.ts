@@ -15,3 +15,24 @@ export {
   type RewardTaskDetailResult,
   type TaskFormField,
 } from './rewardTasks/api';
+
+// Creators and their products.
+export type { Creator, CreatorHomeSlots } from './creators/api';
+export { creatorLinkHosts, safeCreatorLink, normalizeChannelLink } from './creators/links';
+export {
+  formatPrice,
+  isProductOrderable,
+  newProductDraft,
+  productStatusLabels,
+  fetchCreatorProducts,
+  fetchMyProducts,
+  saveProduct,
+  setProductStatus,
+  type CreatorProduct,
+  type MyProductsReply,
+  type ProductLimits,
+  type ProductForm,
+} from './creators/products/api';
+export { useOrderProduct } from './creators/products/useOrderProduct';
+export { recheckCreatorProduct } from './creators/products/recheck';
+export { useOrderFromCreator } from './creators/useOrderFromCreator';

@@ -18,6 +18,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   take: '接单',
   takerCert: '打手认证',
   support: '人工客服',
+  creators: '认证主播',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteName } from '../core/router/routes';
+import { CreatorHomeCard } from '../account/creators/homeCard';
 import { HomePage } from '../publish/home/HomePage';
 
 // The screen of each route. Only screens that exist are listed;
@@ -12,13 +13,19 @@ import { HomePage } from '../publish/home/HomePage';
 /** A lazily loaded screen that can also be fetched ahead of its first render. */
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
+/** Home with the recommended-creator card after its hero; the card's code loads in a chunk of its own. */
+function HomeScreen() {
+  return <HomePage afterHero={<CreatorHomeCard />} />;
+}
+
 export const screenTable: Partial<Record<RouteName, ComponentType>> = {
-  home: HomePage,
+  home: HomeScreen,
   takerCert: lazyScreen(() => import('../fulfil/cert/TakerCertPage'), 'TakerCertPage'),
   take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
   post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
   support: lazyScreen(() => import('../messaging/support/SupportPage'), 'SupportPage'),
+  creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

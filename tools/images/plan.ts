@@ -75,6 +75,7 @@ export const picturePlan: readonly PicturePlan[] = [
     design(`tab-${key}.png`, 66 * activeTab, 58 * activeTab, 'tab bar (active)'),
   ),
   design('tab-post.png', 82, 82, 'tab bar (raised)'),
+  design('creator-preview/waiting-creator.webp', 112, 112, 'home creator card (waiting slot)'),
   // Named at 128 pixels by its address; no screen of this client draws it larger.
   {
     file: 'official-service/official-service-logo-128.png',

@@ -5,6 +5,7 @@ import { captchaScript } from './captcha';
 import { chatScript } from './chat';
 import { chatUploadScript } from './chat_upload';
 import { complaintScript } from './complaint';
+import { creatorsScript } from './creators';
 import { cashierScript } from './cashier';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
@@ -51,4 +52,5 @@ export const scripts: Record<string, ScriptTable> = {
   leveling_notify: levelingNotifyScript,
   complaint: complaintScript,
   reward_tasks: rewardTasksScript,
+  creators: creatorsScript,
 };

@@ -1,6 +1,7 @@
 import { fail, ok, openAction, type Reply, type ScriptTable } from '../context';
 import { broadcastLimit, broadcastsOf } from '../../domain/broadcasts';
 import { creatorOrderData, hotDealsOf } from '../../domain/publishing';
+import { creatorHome } from '../../domain/creators';
 import { getSetting } from '../../schema';
 
 /** The start-up content; the seeded default mirrors the client's built-in tables. */
@@ -77,4 +78,7 @@ export const levelingAppScript: ScriptTable = {
     if (reply && typeof reply === 'object' && !Array.isArray(reply)) return reply as Reply;
     return ok(creatorOrderData(db));
   }),
+
+  /** A public read: the home card's switch and its three creator slots. */
+  creator_home: openAction(({ db }) => ok(creatorHome(db))),
 };

@@ -314,7 +314,8 @@ describe('submitting', () => {
         game_id: 1,
       },
     ]);
-    expect(toastText()).toContain('提交成功，请等待审核');
+    // The toast's live region takes its new text one render after the message changes.
+    await waitFor(() => expect(toastText()).toContain('提交成功，请等待审核'));
     expect(api.of('taker_cert.status')).toHaveLength(2);
     expect(api.of('taker_cert.statement')).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { hotDealsEnabled, isNativeApp, newbieGuideEnabled, singleGameMode } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
 import { usePageActive } from '../../core/contexts/pageActive';
@@ -32,7 +32,12 @@ function SectionHeading({ text }: { text: string }) {
   );
 }
 
-export function HomePage() {
+export interface HomePageProps {
+  /** What the composition root shows right after the hero (the recommended-creator card). */
+  afterHero?: ReactNode;
+}
+
+export function HomePage({ afterHero }: HomePageProps = {}) {
   const { params, go } = useRouter();
   const { game } = useGame();
   const active = usePageActive();
@@ -60,6 +65,7 @@ export function HomePage() {
     <PageShell background={gradients.page}>
       <HomeHeader onPost={openPost} />
       <HomeHero onOpen={() => start()} params={postParams} />
+      {afterHero}
       {singleGameMode ? null : <GameGrid />}
       <SectionHeading text="选个玩法，马上开跑" />
       {isGame1 ? (

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { genericCreatorAvatar } from './api';
+
+export interface CreatorAvatarProps {
+  creator: { name: string; avatar: string };
+  small?: boolean;
+  /** Below the first screen the picture waits until it is near. */
+  lazy?: boolean;
+}
+
+/** The creator's picture; a picture that fails to load is replaced once by the generic one. */
+export function CreatorAvatar({ creator, small = false, lazy = false }: CreatorAvatarProps) {
+  const [failed, setFailed] = useState(false);
+  const size = small ? 96 : 150;
+  const src = failed || !creator.avatar ? genericCreatorAvatar : creator.avatar;
+  return (
+    <img
+      className={small ? 'cr-avatar cr-avatar-small' : 'cr-avatar'}
+      src={src}
+      width={size}
+      height={size}
+      decoding="async"
+      loading={lazy ? 'lazy' : 'eager'}
+      alt={`${creator.name}的自媒体头像`}
+      onError={() => setFailed(true)}
+      draggable={false}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { lazy, Suspense } from 'react';
+
+// Home ships in the first screen's script; the card's code and data come
+// in a chunk of their own once home has rendered.
+const Card = lazy(() => import('./CreatorHomeEntry').then((m) => ({ default: m.CreatorHomeEntry })));
+
+/** Home's recommended-creator card, loaded lazily. */
+export function CreatorHomeCard() {
+  return (
+    <Suspense fallback={null}>
+      <Card />
+    </Suspense>
+  );
+}
