@@ -2,6 +2,7 @@ import type { Backend } from '../http/server';
 import { chatControls } from './chatControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
+import { walletControls } from './walletControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
 import { publishOrderControls } from './publishOrderControls';
@@ -156,4 +157,6 @@ export const testControls: Record<string, Control> = {
   ...homeControls,
 
   ...chatControls,
+
+  ...walletControls,
 };

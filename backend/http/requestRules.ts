@@ -22,7 +22,8 @@ const readActions: Record<string, readonly string[]> = {
     'wecom_group_get',
   ],
   taker_cert: ['status', 'statement'],
-  system: ['settings'],
+  system: ['settings', 'withdraw_config'],
+  financial: ['my_transactions', 'my_withdrawals_merged'],
   account_sso: ['partner_link'],
   leveling_draw: ['usable_coupons'],
   leveling_publish: ['recent_takers'],
@@ -48,6 +49,8 @@ const commandActions: Record<string, readonly string[]> = {
   account_sso: ['build_redirect'],
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
+  financial: ['bind_cashout_info', 'withdraw'],
+  vip: ['request_group'],
 };
 
 /**

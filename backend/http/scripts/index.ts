@@ -5,6 +5,7 @@ import { captchaScript } from './captcha';
 import { chatScript } from './chat';
 import { chatUploadScript } from './chat_upload';
 import { cashierScript } from './cashier';
+import { financialScript } from './financial';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
 import { levelingConfigScript } from './leveling_config';
@@ -47,4 +48,5 @@ export const scripts: Record<string, ScriptTable> = {
   chat_upload: chatUploadScript,
   service_group: serviceGroupScript,
   leveling_notify: levelingNotifyScript,
+  financial: financialScript,
 };
