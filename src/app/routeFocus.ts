@@ -17,6 +17,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   wizard: '完善发单信息',
   take: '接单',
   takerCert: '打手认证',
+  wallet: '资金管理',
+  vip: 'VIP 等级',
 };
 
 export function documentTitle(route: RouteName): string {

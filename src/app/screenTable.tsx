@@ -18,6 +18,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
   post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
+  wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
+  vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
