@@ -115,7 +115,7 @@ export function WithdrawForm({
       <button
         type="button"
         className={'wl-submit wl-submit-wide' + (dimmed ? ' wl-dimmed' : '')}
-        aria-disabled={dimmed}
+        aria-disabled={submitting}
         onClick={() => void handleWithdraw()}
       >
         {submitting ? '提交中…' : '提交提现申请'}
