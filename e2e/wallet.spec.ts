@@ -310,6 +310,7 @@ test('the daily welcome greets a member once a day on any screen and teases a ne
   await expect(page.getByText('¥1234.50')).toBeVisible();
   await expect(welcome).toBeHidden();
 
+  // Non-members: the browser's clock is driven, so that "none" is checked past the delay.
   for (const [total, shown] of [
     [297, false],
     [298, true],
@@ -318,9 +319,14 @@ test('the daily welcome greets a member once a day on any screen and teases a ne
     await backend.control('POST', '/vip', { user_id: other.id, total_consumption: total });
     const context = await page.context().browser()!.newContext({ baseURL: backend.url });
     const tab = await context.newPage();
+    await tab.clock.install();
     await signIn(tab, other);
+    const info = tab.waitForResponse((response) => response.url().includes('vip.php?action=info'));
     await tab.goto('/#/');
-    await expect.poll(async () => (await backend.requests('vip', 'info')).length).toBeGreaterThan(asked + 1);
+    await (await info).finished();
+    // A round trip through the page lets it read the answer before the clock moves on.
+    await tab.evaluate(() => new Promise((done) => queueMicrotask(() => done(null))));
+    await tab.clock.runFor(1000);
     const teaser = tab.getByRole('dialog', { name: 'VIP每日欢迎' });
     if (shown) {
       await expect(teaser.getByText('荣耀在即 · 预备会员')).toBeVisible();
@@ -328,9 +334,11 @@ test('the daily welcome greets a member once a day on any screen and teases a ne
       await expectNoSeriousA11yViolations(tab, 'vip daily welcome, near teaser');
       await tab.screenshot({ path: test.info().outputPath('vip-welcome-teaser.png') });
     } else {
-      await tab.waitForTimeout(0);
-      await expect(tab.getByRole('heading', { name: '首页' }).or(tab.locator('main'))).toBeVisible();
+      await tab.clock.runFor(5000);
       await expect(teaser).toBeHidden();
+      expect(
+        await tab.evaluate((id) => localStorage.getItem(`vip_daily_welcome_${id}`), other.id),
+      ).toBeNull();
     }
     await context.close();
   }
