@@ -109,6 +109,22 @@ CREATE TABLE IF NOT EXISTS vip_accounts (
   level_override INTEGER,
   group_status TEXT NOT NULL DEFAULT ''
 );
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_cents INTEGER NOT NULL,
+  fee_cents INTEGER NOT NULL,
+  actual_cents INTEGER NOT NULL,
+  method TEXT NOT NULL DEFAULT '',
+  account TEXT NOT NULL DEFAULT '',
+  account_name TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'pending',
+  remark TEXT NOT NULL DEFAULT '',
+  audit_remark TEXT NOT NULL DEFAULT '',
+  created_ms INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS withdrawals_user ON withdrawals(user_id, id);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_no TEXT NOT NULL UNIQUE,

@@ -396,11 +396,14 @@ test('the hall asks for the session beside the start-up content, then the status
   expect(at('got user.get')).toBeLessThan(at('ask taker_cert.status'));
   expect(at('got taker_cert.status')).toBeLessThan(at('ask leveling_hall.list'));
   // Each link goes out on the answer before it: no other answer is awaited in between
-  // (the chat socket's ticket is asked for on its own and answers whenever it does).
+  // (the chat socket's ticket and the daily welcome's VIP check are asked for on their own
+  // and answer whenever they do).
   const answersBetween = (from: string, to: string) =>
     steps
       .slice(at(from) + 1, at(to))
-      .filter((step) => step.startsWith('got ') && !step.startsWith('got chat.'));
+      .filter(
+        (step) => step.startsWith('got ') && !step.startsWith('got chat.') && !step.startsWith('got vip.'),
+      );
   expect(answersBetween('got user.get', 'ask taker_cert.status')).toEqual([]);
   expect(answersBetween('got taker_cert.status', 'ask leveling_hall.list')).toEqual([]);
 });

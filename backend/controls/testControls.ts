@@ -3,6 +3,7 @@ import { chatControls } from './chatControls';
 import { creatorControls } from './creatorControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
+import { walletControls } from './walletControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
 import { publishOrderControls } from './publishOrderControls';
@@ -158,4 +159,6 @@ export const testControls: Record<string, Control> = {
 
   ...chatControls,
   ...creatorControls,
+
+  ...walletControls,
 };

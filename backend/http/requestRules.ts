@@ -23,7 +23,8 @@ const readActions: Record<string, readonly string[]> = {
     'wecom_group_get',
   ],
   taker_cert: ['status', 'statement'],
-  system: ['settings'],
+  system: ['settings', 'withdraw_config'],
+  financial: ['my_transactions', 'my_withdrawals_merged'],
   account_sso: ['partner_link'],
   leveling_draw: ['usable_coupons'],
   leveling_publish: ['recent_takers'],
@@ -52,6 +53,8 @@ const commandActions: Record<string, readonly string[]> = {
   leveling_publish: ['create_self'],
   complaint: ['submit'],
   creators: ['save_product', 'product_status'],
+  financial: ['bind_cashout_info', 'withdraw'],
+  vip: ['request_group'],
 };
 
 /**

@@ -25,6 +25,11 @@ const ChatNotifyBanner = deferred(() =>
   import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
 );
 
+// The daily welcome greets a member once a day over any screen.
+const VipDailyWelcome = deferred(() =>
+  import('../account/vip/VipDailyWelcome').then((m) => m.VipDailyWelcome),
+);
+
 // The global overlays the root mounts on every screen, in this
 // order; each line is added once its component exists:
 //   1. AuthModal
@@ -61,4 +66,5 @@ export const globalOverlays: readonly GlobalOverlay[] = [
   },
   { key: 'chat-socket', component: ChatSocketListener },
   { key: 'chat-notify', component: ChatNotifyBanner },
+  { key: 'vip-daily-welcome', component: VipDailyWelcome },
 ];

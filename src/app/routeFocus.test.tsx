@@ -6,7 +6,8 @@ describe('route titles and focus', () => {
     ['post', '发单 · 橘帆'],
     ['take', '接单 · 橘帆'],
     ['home', '首页 · 橘帆'],
-    ['vip', '橘帆'],
+    ['vip', 'VIP 等级 · 橘帆'],
+    ['rankings', '橘帆'],
   ] as const)('%s has the document title %s', (route, title) => {
     expect(documentTitle(route)).toBe(title);
   });

@@ -19,6 +19,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   takerCert: '打手认证',
   support: '人工客服',
   creators: '认证主播',
+  wallet: '资金管理',
+  vip: 'VIP 等级',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -26,6 +26,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
   support: lazyScreen(() => import('../messaging/support/SupportPage'), 'SupportPage'),
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
+  wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
+  vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

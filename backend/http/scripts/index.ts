@@ -7,6 +7,7 @@ import { chatUploadScript } from './chat_upload';
 import { complaintScript } from './complaint';
 import { creatorsScript } from './creators';
 import { cashierScript } from './cashier';
+import { financialScript } from './financial';
 import { guidePublicScript } from './guide_public';
 import { levelingAppScript } from './leveling_app';
 import { levelingConfigScript } from './leveling_config';
@@ -53,4 +54,5 @@ export const scripts: Record<string, ScriptTable> = {
   complaint: complaintScript,
   reward_tasks: rewardTasksScript,
   creators: creatorsScript,
+  financial: financialScript,
 };

@@ -1,5 +1,6 @@
 import { ok, openAction, type ScriptTable } from '../context';
 import { getSetting } from '../../schema';
+import { withdrawConfig } from '../../domain/withdrawals';
 
 // system.php: the run-time settings the client reads.
 
@@ -13,4 +14,6 @@ export const systemScript: ScriptTable = {
     const stored = getSetting<unknown>(db, systemSettingsKey, defaultSystemSettings);
     return ok(stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {});
   }),
+  /** The minimum and the methods of withdrawals with their fees. */
+  withdraw_config: openAction(({ db }) => ok(withdrawConfig(db))),
 };

@@ -114,4 +114,14 @@ export const vipScript: ScriptTable = {
     const info = vipInfoFor(db, user.id);
     return ok(patch && typeof patch === 'object' && !Array.isArray(patch) ? { ...info, ...patch } : info);
   }),
+  /** No body: a member asks to be added to their group; a group still to join becomes pending. */
+  request_group: userAction(({ db, user }) => {
+    const info = vipInfoFor(db, user.id);
+    if (!(typeof info.level === 'number' && info.level > 0)) return fail('非VIP会员');
+    db.prepare('INSERT INTO vip_accounts (user_id) VALUES (?) ON CONFLICT(user_id) DO NOTHING').run(user.id);
+    db.prepare(
+      "UPDATE vip_accounts SET group_status = 'pending' WHERE user_id = ? AND group_status IN ('', 'to_join')",
+    ).run(user.id);
+    return ok(undefined, '已通知专属客服');
+  }),
 };

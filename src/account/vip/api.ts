@@ -1,4 +1,4 @@
-import { apiGet, queryData } from '../../core/api';
+import { apiGet, apiPost, queryData } from '../../core/api';
 import {
   asBool,
   asFinite,
@@ -107,4 +107,13 @@ export function toVipInfo(raw: unknown): VipInfo | null {
 /** GET vip.php?action=info: the info, or null when the reply fails or carries no data. */
 export async function fetchVipInfo(): Promise<VipInfo | null> {
   return toVipInfo(await queryData<unknown>(() => apiGet('/server/api/vip.php?action=info'), null, isRecord));
+}
+
+/** POST vip.php?action=request_group without a body: asks to be added to the group. The reply is not read; failures are ignored. */
+export async function requestVipGroup(): Promise<void> {
+  try {
+    await apiPost('/server/api/vip.php?action=request_group');
+  } catch {
+    // The support chat takes over either way.
+  }
 }

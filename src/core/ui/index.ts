@@ -1,7 +1,7 @@
 // The scaled UI kit: every screen, sheet and overlay is laid out
 // on the 853-unit design width and scaled to the device.
 
-export { colors, tints, gradients, shadows } from './theme';
+export { colors, tints, gradients, shadows, vipHeroBackground } from './theme';
 export {
   designWidth,
   computeScale,

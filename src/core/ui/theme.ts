@@ -42,6 +42,9 @@ export const gradients = {
   pageSub: 'linear-gradient(180deg, #edf1ff 0%, #f6f8ff 360px, #ffffff 900px)',
 } as const;
 
+/** The VIP level card and crown tiles of a level without a background of its own. */
+export const vipHeroBackground = 'linear-gradient(135deg, #2a2466 0%, #4b3f8f 46%, #8c5fe8 100%)';
+
 export const shadows = {
   card: '0 8px 28px rgba(52, 64, 160, 0.08)',
   cardSoft: '0 4px 14px rgba(52, 64, 160, 0.06)',
