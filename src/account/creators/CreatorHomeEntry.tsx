@@ -17,7 +17,7 @@ function Slot({ index, creator }: { index: number; creator: Creator | undefined 
       <button
         type="button"
         className="crh-slot"
-        aria-label={`推荐博主：${creator.name}`}
+        aria-label={`${creator.name}认证主播（推荐博主）`}
         onClick={() => go('creators', { view: 'profile', id: creator.id })}
       >
         <CreatorAvatar creator={creator} small lazy />
@@ -29,7 +29,7 @@ function Slot({ index, creator }: { index: number; creator: Creator | undefined 
     <button
       type="button"
       className="crh-slot crh-slot-waiting"
-      aria-label={`推荐位${index + 1}待加入，申请入驻`}
+      aria-label={`待加入期待你的加入（推荐位${index + 1}，申请入驻）`}
       onClick={() => go('creators', { view: 'apply' })}
     >
       <img src={waitingPicture} width={96} height={96} decoding="async" loading="lazy" alt="" />

@@ -26,7 +26,7 @@ export interface DiscoverViewProps {
 function CreatorCard({ creator, first, onOpen }: { creator: Creator; first: boolean; onOpen: () => void }) {
   return (
     <li className={first ? 'cr-card cr-card-first' : 'cr-card'}>
-      <button type="button" className="cr-person" onClick={onOpen} aria-label={`${creator.name}的主页`}>
+      <button type="button" className="cr-person" onClick={onOpen}>
         <CreatorAvatar creator={creator} small lazy />
         <span className="cr-person-text">
           <span className="cr-name">

@@ -137,7 +137,7 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
         className="wl-upload"
         role="button"
         tabIndex={0}
-        aria-labelledby="wl-qr-label"
+        aria-describedby="wl-qr-label"
         onClick={openPicker}
         onKeyDown={onActivateKey(openPicker)}
       >
