@@ -2,6 +2,7 @@ import type { Backend } from '../http/server';
 import { chatControls } from './chatControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
+import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
 import { publishOrderControls } from './publishOrderControls';
@@ -154,6 +155,7 @@ export const testControls: Record<string, Control> = {
   ...fulfilControls,
 
   ...homeControls,
+  ...drawControls,
 
   ...chatControls,
 };

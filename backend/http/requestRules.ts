@@ -24,7 +24,16 @@ const readActions: Record<string, readonly string[]> = {
   taker_cert: ['status', 'statement'],
   system: ['settings'],
   account_sso: ['partner_link'],
-  leveling_draw: ['usable_coupons'],
+  leveling_draw: [
+    'usable_coupons',
+    'bootstrap',
+    'status',
+    'recent_winners',
+    'my_records',
+    'my_coupons',
+    'my_referrals',
+  ],
+  promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
 };
 
@@ -48,6 +57,8 @@ const commandActions: Record<string, readonly string[]> = {
   account_sso: ['build_redirect'],
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
+  leveling_draw: ['spin', 'share_task', 'checkin'],
+  promoter: ['become_promoter'],
 };
 
 /**

@@ -14,6 +14,7 @@ import { levelingNotifyScript } from './leveling_notify';
 import { levelingOrderScript } from './leveling_order';
 import { levelingPriceScript } from './leveling_price';
 import { levelingPublishScript } from './leveling_publish';
+import { promoterScript } from './promoter';
 import { serviceGroupScript } from './service_group';
 import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
@@ -47,4 +48,5 @@ export const scripts: Record<string, ScriptTable> = {
   chat_upload: chatUploadScript,
   service_group: serviceGroupScript,
   leveling_notify: levelingNotifyScript,
+  promoter: promoterScript,
 };
