@@ -39,11 +39,11 @@ export const drawPrizes: readonly DrawPrize[] = [
   {
     id: 'off85',
     title: '8.5折券',
-    sub_label: '满20可用',
+    sub_label: '满10可用',
     tone: 'purple',
     glyph: '折',
     weight: 10,
-    coupon: { coupon_type: 'percent', discount_percent: 85, min_order_amount: 20 },
+    coupon: { coupon_type: 'percent', discount_percent: 85, min_order_amount: 10 },
   },
   {
     id: 'cut10',
@@ -67,11 +67,11 @@ export const drawPrizes: readonly DrawPrize[] = [
   {
     id: 'off90',
     title: '9折券',
-    sub_label: '满10可用',
+    sub_label: '满30可用',
     tone: 'red',
     glyph: '9',
     weight: 8,
-    coupon: { coupon_type: 'percent', discount_percent: 90, min_order_amount: 10 },
+    coupon: { coupon_type: 'percent', discount_percent: 90, min_order_amount: 30 },
   },
   {
     id: 'free',

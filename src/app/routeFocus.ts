@@ -17,6 +17,9 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   wizard: '完善发单信息',
   take: '接单',
   takerCert: '打手认证',
+  draw: '每日免单',
+  coupons: '我的优惠券',
+  referral: '邀请推广',
 };
 
 export function documentTitle(route: RouteName): string {

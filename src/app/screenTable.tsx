@@ -18,6 +18,9 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
   post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
+  draw: lazyScreen(() => import('../account/lottery/DrawPage'), 'DrawPage'),
+  coupons: lazyScreen(() => import('../account/coupons/CouponsPage'), 'CouponsPage'),
+  referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
