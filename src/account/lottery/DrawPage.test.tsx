@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterContext } from '../../core/router/RouterProvider';
-import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { failure, fakeBackend, success, type FakeBackend } from '../../test/fakeBackend';
+import { renderScreen, signedInAuth } from '../../test/screens';
 import { DrawPage, RESULT_DELAY_MS } from './DrawPage';
 
 const prizes = ['5元立减券', '谢谢参与', '8.5折券', '10元立减券'].map((title, i) => ({
@@ -12,15 +11,7 @@ const prizes = ['5元立减券', '谢谢参与', '8.5折券', '10元立减券'].
   tone: i === 1 ? 'grey' : 'orange',
 }));
 
-const signedIn: AuthContextValue = {
-  user: { id: 5, token: 'tk' },
-  loading: false,
-  isLoggedIn: true,
-  login: async () => {},
-  logout: async () => {},
-  refreshUser: async () => {},
-  setUserLocal: () => {},
-};
+const signedIn = signedInAuth({ id: 5, token: 'tk' });
 
 let backend: FakeBackend;
 
@@ -45,15 +36,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(
-    <AuthContext.Provider value={signedIn}>
-      <RouterContext.Provider
-        value={{ route: 'draw', params: {}, go: vi.fn(), replace: vi.fn(), goBack: vi.fn() }}
-      >
-        <DrawPage />
-      </RouterContext.Provider>
-    </AuthContext.Provider>,
-  );
+  const view = renderScreen(<DrawPage />, signedIn, 'draw');
   await screen.findByText('剩余 2 次');
   return view;
 }

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouterContext } from '../../core/router/RouterProvider';
-import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { fakeBackend, success } from '../../test/fakeBackend';
+import { renderScreen, signedInAuth } from '../../test/screens';
 import { inviteLink } from './inviteLink';
 import { ReferralPage } from './ReferralPage';
 
@@ -32,24 +31,8 @@ describe('ReferralPage', () => {
       },
     });
     const setUserLocal = vi.fn();
-    const auth: AuthContextValue = {
-      user: { id: 5, token: 'tk', invite_code: 'OLD1' },
-      loading: false,
-      isLoggedIn: true,
-      login: async () => {},
-      logout: async () => {},
-      refreshUser: async () => {},
-      setUserLocal,
-    };
-    render(
-      <AuthContext.Provider value={auth}>
-        <RouterContext.Provider
-          value={{ route: 'referral', params: {}, go: vi.fn(), replace: vi.fn(), goBack: vi.fn() }}
-        >
-          <ReferralPage />
-        </RouterContext.Provider>
-      </AuthContext.Provider>,
-    );
+    const auth = signedInAuth({ id: 5, token: 'tk', invite_code: 'OLD1' }, { setUserLocal });
+    renderScreen(<ReferralPage />, auth, 'referral');
     const button = await screen.findByRole('button', { name: '开通推广员' });
     expect(await screen.findByText('开通后会显示推广佣金记录')).toBeTruthy();
     fireEvent.click(button);
