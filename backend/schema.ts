@@ -21,6 +21,8 @@ CREATE TABLE IF NOT EXISTS users (
   cashout_account TEXT NOT NULL DEFAULT '',
   cashout_name TEXT NOT NULL DEFAULT '',
   wechat_qr_code TEXT NOT NULL DEFAULT '',
+  is_publisher_promoter INTEGER NOT NULL DEFAULT 0,
+  is_taker_promoter INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -325,6 +327,51 @@ CREATE TABLE IF NOT EXISTS coupons (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS coupons_user ON coupons(user_id, status);
+CREATE TABLE IF NOT EXISTS draw_days (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  bonus INTEGER NOT NULL DEFAULT 0,
+  share_done INTEGER NOT NULL DEFAULT 0,
+  checkin_done INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, day)
+);
+CREATE TABLE IF NOT EXISTS draw_streaks (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  last_day TEXT NOT NULL,
+  streak INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS draw_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  prize_id TEXT NOT NULL,
+  prize_title TEXT NOT NULL,
+  prize_glyph TEXT NOT NULL,
+  prize_tone TEXT NOT NULL,
+  win INTEGER NOT NULL,
+  coupon_id INTEGER REFERENCES coupons(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS referrals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  promoter_id INTEGER NOT NULL REFERENCES users(id),
+  invitee_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  bonus_chances INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS promoter_commissions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  promoter_id INTEGER NOT NULL REFERENCES users(id),
+  invitee_id INTEGER NOT NULL REFERENCES users(id),
+  order_no TEXT NOT NULL,
+  order_source TEXT NOT NULL DEFAULT 'leveling',
+  type TEXT NOT NULL DEFAULT 'publish',
+  status TEXT NOT NULL DEFAULT 'settled',
+  pending_cents INTEGER NOT NULL DEFAULT 0,
+  settled_cents INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  UNIQUE (promoter_id, order_no, type)
+);
 CREATE TABLE IF NOT EXISTS chat_groups (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   -- Order groups carry their order; a support group has neither and names its user instead.
@@ -441,6 +488,11 @@ export function openDatabase(file: string): DB {
   const creatorColumns = db.prepare('PRAGMA table_info(creators)').all() as Array<{ name: string }>;
   if (!creatorColumns.some((column) => column.name === 'profile_url'))
     db.exec("ALTER TABLE creators ADD COLUMN profile_url TEXT NOT NULL DEFAULT ''");
+  // Databases made before promoters get the two flags.
+  const userColumns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
+  for (const flag of ['is_publisher_promoter', 'is_taker_promoter'])
+    if (!userColumns.some((column) => column.name === flag))
+      db.exec(`ALTER TABLE users ADD COLUMN ${flag} INTEGER NOT NULL DEFAULT 0`);
   // The hall's counts start from the orders themselves, also in a database made before they were kept.
   db.transaction(() => {
     db.exec(`DELETE FROM hall_counts;

@@ -2,41 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { TestBackend } from './fixtures/backend';
 import { answersRead } from './fixtures/answers';
+import { dragCaptcha, openLogin } from './fixtures/login';
 
 // Logging in, registering and resetting a password in the login modal, with
 // the real slider captcha dragged by the mouse, against the local back end.
 
 const GREEN = 'rgb(58, 168, 78)';
 const ORANGE_RED = 'rgb(224, 86, 42)';
-
-/** Opens the login modal the way every screen does, once the root has mounted it. */
-async function openLogin(page: Page) {
-  // Named by its title, which reads "重置密码" in the reset mode.
-  const modal = page.getByRole('dialog', { name: /^(登录 \/ 注册|重置密码)$/ });
-  await expect(async () => {
-    await page.evaluate(() => window.dispatchEvent(new CustomEvent('open-auth', { detail: 'login' })));
-    await expect(modal).toBeVisible({ timeout: 500 });
-  }).toPass();
-  return modal;
-}
-
-/** Drags the captcha's knob with the mouse to `offset` pixels past the hole the back end drew. */
-async function dragCaptcha(page: Page, backend: TestBackend, offset = 0) {
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  await expect(captcha.getByAltText('拼图背景')).toBeVisible();
-  const target = await backend.control<{ x: number; y: number }>('GET', '/captcha');
-  const box = (await page.getByTestId('captcha-knob').boundingBox())!;
-  const startX = box.x + box.width / 2;
-  const startY = box.y + box.height / 2;
-  const endX = startX + Math.max(0, Math.min(250, target.x + offset));
-  await page.mouse.move(startX, startY);
-  await page.mouse.down();
-  // A human hand wobbles a little on the way.
-  await page.mouse.move((startX + endX) / 2, startY + 3, { steps: 6 });
-  await page.mouse.move(endX, startY - 1, { steps: 6 });
-  await page.mouse.up();
-  return captcha;
-}
 
 /**
  * Opens the real-name modal of a signed-in user. Until the session's check

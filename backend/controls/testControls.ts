@@ -4,6 +4,7 @@ import { creatorControls } from './creatorControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
 import { walletControls } from './walletControls';
+import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
 import { publishOrderControls } from './publishOrderControls';
@@ -156,6 +157,7 @@ export const testControls: Record<string, Control> = {
   ...fulfilControls,
 
   ...homeControls,
+  ...drawControls,
 
   ...chatControls,
   ...creatorControls,

@@ -13,6 +13,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { canEnterHall } from './takerCerts';
+import { commissionOnSettled } from './promoter';
 import { yuan } from './users';
 
 // The order state machine. Every action names the side that may call it and
@@ -253,6 +254,7 @@ export function confirmAcceptance(
       credit(db, taker, order.deposit_frozen_cents, 'deposit_refund', order.order_no, '押金退回');
     credit(db, taker, order.net_amount_cents, 'order_income', order.order_no, '订单结算');
     db.prepare('UPDATE orders SET deposit_frozen_cents = 0 WHERE id = ?').run(order.id);
+    commissionOnSettled(db, order);
     if (mode === 'immediate') completeSettling(db, order.id);
   });
 }

@@ -20,6 +20,8 @@ export interface UserRow {
   cashout_account: string;
   cashout_name: string;
   wechat_qr_code: string;
+  is_publisher_promoter: number;
+  is_taker_promoter: number;
   created_at: string;
 }
 
@@ -57,6 +59,8 @@ export function publicUser(row: UserRow): Record<string, unknown> {
     cashout_account: row.cashout_account,
     cashout_name: row.cashout_name,
     wechat_qr_code: row.wechat_qr_code,
+    is_publisher_promoter: row.is_publisher_promoter,
+    is_taker_promoter: row.is_taker_promoter,
     created_at: row.created_at,
   };
 }

@@ -26,7 +26,16 @@ const readActions: Record<string, readonly string[]> = {
   system: ['settings', 'withdraw_config'],
   financial: ['my_transactions', 'my_withdrawals_merged'],
   account_sso: ['partner_link'],
-  leveling_draw: ['usable_coupons'],
+  leveling_draw: [
+    'usable_coupons',
+    'bootstrap',
+    'status',
+    'recent_winners',
+    'my_records',
+    'my_coupons',
+    'my_referrals',
+  ],
+  promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
   reward_tasks: ['detail'],
 };
@@ -55,6 +64,8 @@ const commandActions: Record<string, readonly string[]> = {
   creators: ['save_product', 'product_status'],
   financial: ['bind_cashout_info', 'withdraw'],
   vip: ['request_group'],
+  leveling_draw: ['spin', 'share_task', 'checkin'],
+  promoter: ['become_promoter'],
 };
 
 /**

@@ -21,6 +21,9 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   creators: '认证主播',
   wallet: '资金管理',
   vip: 'VIP 等级',
+  draw: '每日免单',
+  coupons: '我的优惠券',
+  referral: '邀请推广',
 };
 
 export function documentTitle(route: RouteName): string {

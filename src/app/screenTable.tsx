@@ -28,6 +28,9 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
+  draw: lazyScreen(() => import('../account/lottery/DrawPage'), 'DrawPage'),
+  coupons: lazyScreen(() => import('../account/coupons/CouponsPage'), 'CouponsPage'),
+  referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -69,6 +69,8 @@ export const picturePlan: readonly PicturePlan[] = [
   ...[1, 2, 3].map((n) => design(`map${n}.png`, 254, 150, 'home popular maps', 'cover')),
   design('speaker.png', 44, 44, 'home ticker'),
   design('fire.png', 44, 44, 'home hot deals'),
+  design('newuser.png', 220, 220, 'lottery hero'),
+  design('wheel.png', 240, 240, 'referral hero'),
   design('yelanpu-logo.png', 62, 62, 'home partner tab'),
   ...plays.map((key) => design(`play-${key}.png`, 180, 180, 'home service card (large)')),
   ...['home', 'take', 'msg', 'me'].map((key) =>

@@ -1,6 +1,7 @@
 import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { consumePass } from '../../domain/captchaPass';
 import { nowMs } from '../../domain/clock';
+import { recordReferral } from '../../domain/draw';
 import type { DB } from '../../schema';
 import { MAX_PASSWORD, hashPasswordAsync, randomDigits, verifyPasswordAsync } from '../../domain/security';
 import {
@@ -107,7 +108,9 @@ export const authScript: ScriptTable = {
       const referrer = ref
         ? (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(ref) as { id: number } | undefined)
         : undefined;
-      return createUser(db, { phone, referred_by: referrer?.id ?? null });
+      const created = createUser(db, { phone, referred_by: referrer?.id ?? null });
+      if (referrer) recordReferral(db, referrer.id, created.id);
+      return created;
     })();
     return ok(signedIn(user, openSession(db, user.id)), '登录成功');
   }),

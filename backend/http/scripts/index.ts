@@ -18,6 +18,7 @@ import { levelingOrderScript } from './leveling_order';
 import { levelingPriceScript } from './leveling_price';
 import { levelingPublishScript } from './leveling_publish';
 import { rewardTasksScript } from './reward_tasks';
+import { promoterScript } from './promoter';
 import { serviceGroupScript } from './service_group';
 import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
@@ -55,4 +56,5 @@ export const scripts: Record<string, ScriptTable> = {
   reward_tasks: rewardTasksScript,
   creators: creatorsScript,
   financial: financialScript,
+  promoter: promoterScript,
 };
