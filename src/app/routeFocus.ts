@@ -17,6 +17,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   wizard: '完善发单信息',
   take: '接单',
   takerCert: '打手认证',
+  mapDetail: '护航地图',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -18,6 +18,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   take: lazyScreen(() => import('../fulfil/hall/TakeHallPage'), 'TakeHallPage'),
   post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
+  mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
