@@ -1,6 +1,6 @@
 import type { Control } from './testControls';
 import { putSetting, type DB } from '../schema';
-import { gameConfigKey } from '../domain/gameConfigs';
+import { gameConfigDelayKey, gameConfigKey } from '../domain/gameConfigs';
 import { guidesCodeKey, guidesKey } from '../http/scripts/guide_public';
 import { addCreators, clearCreators, hotDealsKey, type CreatorInput } from '../domain/publishing';
 import { seedPublishingDemo } from '../seed/seed';
@@ -41,11 +41,16 @@ function readCreators(value: unknown): CreatorInput[] {
 }
 
 export const publishingControls: Record<string, Control> = {
-  /** {game_id, config}: a GameConfig, "error" (the game refuses), or null for the default. */
+  /**
+   * {game_id, config?, delay_ms?}: a GameConfig, "error" (the game refuses), or
+   * null for the default; `delay_ms` holds the game's answers back (null or 0: none).
+   */
   'POST /game-config': ({ backend, body }) => {
     const gameId = gameIdOf(body);
     if (gameId === null) return { ok: false, error: 'game_id' };
-    storeOrDrop(backend.db, gameConfigKey(gameId), body.config);
+    if ('config' in body || !('delay_ms' in body))
+      storeOrDrop(backend.db, gameConfigKey(gameId), body.config);
+    if ('delay_ms' in body) storeOrDrop(backend.db, gameConfigDelayKey(gameId), body.delay_ms || null);
     return { ok: true };
   },
 

@@ -5,7 +5,7 @@ import { putSetting } from '../schema';
 import { gameConfigKey } from './gameConfigs';
 import { quoteFor } from './quotes';
 
-// The server quote of games 2, 3, 4 and 7 reads the configuration: the
+// The server quote of games 2 to 8 reads the configuration: the
 // table's prices grow with the job, and a kind or job the game does not have
 // gets no automatic price.
 
@@ -54,6 +54,37 @@ describe('quote2 for games priced by the size of the job', () => {
     ['无畏 pass 10 levels', { gameId: 4, dlType: '通行证', pairFrom: '20', pairTo: '30' }, [96, 82, 74]],
     ['英雄联盟 3 rungs', { gameId: 7, dlType: '排位赛', pairFrom: '黄金', pairTo: '钻石' }, [110, 95, 84]],
     ['英雄联盟 placement from 白银', { gameId: 7, dlType: '定位赛', pairFrom: '白银' }, [83, 71, 63]],
+    [
+      '第五人格 认知分 a tenth of the range',
+      { gameId: 6, dlType: '认知分', rangeFrom: 1000, rangeTo: 3000, role: '杰克' },
+      [60, 52, 46],
+    ],
+    ['第五人格 推理积分: fixed', { gameId: 6, dlType: '推理积分' }, [60, 52, 46]],
+    [
+      '第五人格 five stars',
+      { gameId: 6, dlType: '排位赛', pairFrom: '一阶 0星', pairTo: '二阶 1星' },
+      [60, 52, 46],
+    ],
+    [
+      '英雄联盟手游 ten top-tier stars',
+      { gameId: 5, dlType: '排位赛', pairFrom: '大师 10星', pairTo: '大师 20星' },
+      [160, 138, 122],
+    ],
+    [
+      '英雄联盟手游 峡谷之巅',
+      { gameId: 5, dlType: '峡谷之巅', rangeFrom: 1200, rangeTo: 1380 },
+      [80, 69, 61],
+    ],
+    [
+      '原神 four acts',
+      { gameId: 8, dlType: '魔神任务', pairFrom: '第一章 序幕', pairTo: '第一章 第三幕', region: 'official' },
+      [66, 57, 50],
+    ],
+    [
+      '原神 a week of commissions',
+      { gameId: 8, dlType: '任务/活动', gsTasks: [{ k: '日常委托', n: 7 }] },
+      [66, 57, 50],
+    ],
   ];
   it.each(cases)('%s', (_name, cfg, prices) => {
     expect(quote(cfg)).toEqual({ ok: true, prices });
@@ -68,6 +99,20 @@ describe('quote2 for games priced by the size of the job', () => {
       { gameId: 3, dlType: '排位赛', pairFrom: '荣耀皇冠', pairTo: '英勇黄金' },
     ],
     ['a rank not on the ladder', { gameId: 7, dlType: '排位赛', pairFrom: '黄金', pairTo: '宗师' }],
+    ['a range without its role', { gameId: 6, dlType: '认知分', rangeFrom: 1000, rangeTo: 3000 }],
+    [
+      'a range target not above',
+      { gameId: 6, dlType: '认知分', rangeFrom: 3000, rangeTo: 3000, role: '杰克' },
+    ],
+    ['a generic rank downwards', { gameId: 5, dlType: '排位赛', pairFrom: '大师 10星', pairTo: '黄金 1星' }],
+    [
+      'story progress backwards',
+      { gameId: 8, dlType: '魔神任务', pairFrom: '第二章 第一幕', pairTo: '第一章 序幕' },
+    ],
+    [
+      'a task list of the wrong shape',
+      { gameId: 8, dlType: '任务/活动', gsTasks: [{ k: '冒险等级', a: 50, b: 40 }] },
+    ],
   ];
   it.each(refused)('no automatic price for %s', (_name, cfg) => {
     expect(quote(cfg).ok).toBe(false);

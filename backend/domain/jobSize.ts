@@ -5,8 +5,18 @@ import {
   type LadderGame,
 } from '../../src/publish/post/games/ladder';
 import { readRankOptions, wzRankPosition } from '../../src/publish/post/games/wz/wzOptions';
+import {
+  genericCategoryShape,
+  parseRankText,
+  type GenericRankOptions,
+} from '../../src/publish/post/games/generic/genericOptions';
+import {
+  gsProgressKinds,
+  gsProgressTextPlace,
+  readGsChapters,
+} from '../../src/publish/post/games/gs/gsInputs';
 
-// The size of the job a quote configuration of games 2, 3, 4 and 7 describes,
+// The size of the job a quote configuration of games 2 to 8 describes,
 // as a share of the job each game's table price stands for: stars, points,
 // power, hours, levels or W. The rank rules are the order forms' own, read
 // from the game's current configuration.
@@ -18,7 +28,7 @@ const num = (value: unknown): number => (typeof value === 'number' && Number.isF
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The games whose quote reads the configuration. */
-export const sizedGames: ReadonlySet<number> = new Set([2, 3, 4, 7]);
+export const sizedGames: ReadonlySet<number> = new Set([2, 3, 4, 5, 6, 7, 8]);
 
 interface Category {
   id: number;
@@ -33,14 +43,78 @@ function categoriesOf(config: unknown): Category[] {
   );
 }
 
+/** The fields of a category, keyed by `field_key`. */
+function fieldsOf(config: unknown, category: Category | undefined): Map<string, { options?: unknown }> {
+  const out = new Map<string, { options?: unknown }>();
+  if (!category || !isRaw(config) || !isRaw(config.category_fields)) return out;
+  const fields = config.category_fields[String(category.id)];
+  if (!Array.isArray(fields)) return out;
+  for (const f of fields as unknown[])
+    if (isRaw(f) && typeof f.field_key === 'string') out.set(f.field_key, f);
+  return out;
+}
+
 /** The `options` of the "rank" field of the category with the code. */
 function rankOptionsOf(config: unknown, code: string): unknown {
-  const category = categoriesOf(config).find((c) => c.code === code);
-  if (!category || !isRaw(config) || !isRaw(config.category_fields)) return undefined;
-  const fields = config.category_fields[String(category.id)];
-  if (!Array.isArray(fields)) return undefined;
-  const field: unknown = fields.find((f) => isRaw(f) && f.field_key === 'rank');
-  return isRaw(field) ? field.options : undefined;
+  return fieldsOf(
+    config,
+    categoriesOf(config).find((c) => c.code === code),
+  ).get('rank')?.options;
+}
+
+/** The steps below a rank, counted over every tier (top tiers by their number). */
+function genericStep(options: GenericRankOptions, text: string): number {
+  const rank = parseRankText(text, options.unit);
+  if (!rank) return NaN;
+  let before = 0;
+  for (const tier of options.tiers) {
+    if (tier.name === rank.tier) {
+      if (!tier.steps.includes(rank.star)) return NaN;
+      return tier.top ? before + rank.star : before + tier.steps.indexOf(rank.star);
+    }
+    if (!tier.top) before += tier.steps.length;
+  }
+  return NaN;
+}
+
+/** 英雄联盟手游 and 第五人格: five steps, a tenth of the range or a fixed weekly-cap job make the table's job. */
+function genericSize(cfg: Raw, config: unknown): number {
+  const category = categoriesOf(config).find((c) => c.name === str(cfg.dlType) && c.code !== 'fixed_item');
+  const shape = genericCategoryShape(fieldsOf(config, category));
+  if (shape.type === 'fixed') return 1;
+  if (shape.type === 'rank') {
+    const steps = genericStep(shape.rank, str(cfg.pairTo)) - genericStep(shape.rank, str(cfg.pairFrom));
+    return steps > 0 ? steps / 5 : NaN;
+  }
+  const range = shape.range;
+  const from = num(cfg.rangeFrom);
+  const to = num(cfg.rangeTo);
+  if (!range || !(range.max > range.min) || !(from >= range.min && to <= range.max && to > from)) return NaN;
+  if (range.role && str(cfg.role).trim() === '') return NaN;
+  return (to - from) / ((range.max - range.min) / 10);
+}
+
+/** 原神: four acts, or a week of commissions, ten levels, two eyes or a region's exploration per task. */
+function gsSize(cfg: Raw, config: unknown): number {
+  if (str(cfg.dlType) === '魔神任务') {
+    const chapters = readGsChapters(rankOptionsOf(config, 'gs_archon'));
+    const from = gsProgressTextPlace(chapters, str(cfg.pairFrom));
+    const to = gsProgressTextPlace(chapters, str(cfg.pairTo));
+    return from >= 0 && to >= from ? (to - from + 1) / 4 : NaN;
+  }
+  if (!Array.isArray(cfg.gsTasks) || cfg.gsTasks.length === 0) return NaN;
+  let size = 0;
+  for (const task of cfg.gsTasks as unknown[]) {
+    if (!isRaw(task)) return NaN;
+    const kind = gsProgressKinds.find((p) => p.kind === task.k);
+    if (task.k === '日常委托') size += num(task.n) / 7;
+    else if (kind && num(task.b) > num(task.a)) size += (num(task.b) - num(task.a)) / 10;
+    else if (task.k === '神瞳' && Array.isArray(task.items)) size += task.items.length / 2;
+    else if (task.k === '世界满探索' && isRaw(task.regions))
+      size += Object.values(task.regions).reduce<number>((sum, n) => sum + (100 - num(n)) / 100, 0);
+    else return NaN;
+  }
+  return size;
 }
 
 /** "<tier> <star>星" as a rank. */
@@ -110,6 +184,11 @@ export function jobSize(gameId: number, cfg: Raw, config: unknown): number {
       return kind === '通行证'
         ? (Number(str(cfg.pairTo)) - Number(str(cfg.pairFrom))) / 10
         : rankedSize('ww', 'ww_rank', cfg, config);
+    case 5:
+    case 6:
+      return genericSize(cfg, config);
+    case 8:
+      return gsSize(cfg, config);
     case 7: {
       if (kind === '排位赛') return rankedSize('lol', 'lol_rank', cfg, config);
       const place = [...ladderTiers(rankOptionsOf(config, 'lol_rank')), '大师'].indexOf(str(cfg.pairFrom));

@@ -24,6 +24,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   draw: '每日免单',
   coupons: '我的优惠券',
   referral: '邀请推广',
+  mapDetail: '护航地图',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -31,6 +31,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   draw: lazyScreen(() => import('../account/lottery/DrawPage'), 'DrawPage'),
   coupons: lazyScreen(() => import('../account/coupons/CouponsPage'), 'CouponsPage'),
   referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
+  mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

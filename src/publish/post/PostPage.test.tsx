@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   peekPendingDlType,
   peekPendingReleaseType,
@@ -9,6 +9,7 @@ import {
 } from '../../core/contexts/handoffs';
 import type { OrderDraft } from '../../shared/orderDraft';
 import type { SjzQuoteConfig } from '../quote';
+import { postGameForms } from './gameForms';
 import { PostPage } from './PostPage';
 import { sjzTestConfig } from './sjz/testConfig';
 import { formRef, renderWithProviders, settle, stubBackend } from './testHarness';
@@ -68,6 +69,11 @@ describe('PostPage gate', () => {
   it('says a game without its form is being prepared', async () => {
     window.location.hash = '#/post?game=gs';
     stubBackend({ categories: [] });
+    const form = postGameForms[8];
+    delete postGameForms[8];
+    onTestFinished(() => {
+      postGameForms[8] = form;
+    });
     await renderWithProviders(<PostPage />);
     expect(screen.getByRole('heading', { name: '原神 代练正在整理中' })).toBeInTheDocument();
     expect(

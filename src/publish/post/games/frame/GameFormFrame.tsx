@@ -58,7 +58,7 @@ export function GameFormFrame<K extends string, S>({
           <>
             <Card className="pp-card gf-card">{children}</Card>
             {after}
-            <KindHotDeals dlType={frame.kind} />
+            <KindHotDeals dlType={frame.kindLabel} />
           </>
         )}
         {frame.sheet !== null || custom.on ? null : <SubmitBar enabled={enabled} onSubmit={onSubmit} />}

@@ -14,6 +14,8 @@ import { categoryByCode, chosenZone, configZones, firstOrderZoneId } from './fra
 export interface FrameKind<K extends string> {
   kind: K;
   code: string;
+  /** The kind as users see it (hand-offs, hot deals); the kind itself when absent. */
+  label?: string;
 }
 
 export interface GameFormFrame<K extends string, S> {
@@ -26,6 +28,8 @@ export interface GameFormFrame<K extends string, S> {
   /** The kinds the configuration has a category for, in the form's order. */
   offered: K[];
   kind: K;
+  /** The chosen kind as users see it. */
+  kindLabel: string;
   setKind: (kind: K) => void;
   /** The chosen kind's category, if the configuration has it. */
   category: ConfigCategory | undefined;
@@ -58,16 +62,27 @@ export function useGameFormFrame<K extends string, S>(
   const { game } = useGame();
   const { ready, isLoggedIn } = useRequireVerifiedUser();
   const pending = usePendingKind();
-  const [initial] = useState<K>(() => kinds.find((k) => k.kind === pending)?.kind ?? defaultKind);
+  const [pendingAtMount] = useState(pending);
+  const labelOf = (k: FrameKind<K>): string => k.label ?? k.kind;
+  const initial = kinds.find((k) => labelOf(k) === pendingAtMount)?.kind ?? defaultKind;
   const { config } = useGameConfig(game.id);
   const [picked, setKind] = useState<K | null>(null);
   const [zoneId, setZoneId] = useState(0);
   const [sheet, setSheet] = useState<S | null>(null);
+  // A form shown for more than one game starts the kind and the sheet afresh
+  // when the game changes; the zone falls back to the new game's first one.
+  const [forGame, setForGame] = useState(game.id);
+  if (forGame !== game.id) {
+    setForGame(game.id);
+    setKind(null);
+    setSheet(null);
+  }
   const custom = useCustomPublish(game.id, config?.publish_visibility);
 
   const offered = kinds.filter((k) => categoryByCode(config, k.code)).map((k) => k.kind);
   const kind = picked ?? pickOffered(offered, initial, initial);
-  const code = kinds.find((k) => k.kind === kind)?.code ?? '';
+  const current = kinds.find((k) => k.kind === kind);
+  const code = current?.code ?? '';
   const category = categoryByCode(config, code);
   const zones = configZones(config);
   const zone = chosenZone(zones, zoneId);
@@ -90,6 +105,7 @@ export function useGameFormFrame<K extends string, S>(
     config,
     offered,
     kind,
+    kindLabel: current ? labelOf(current) : kind,
     setKind,
     category,
     zones,
