@@ -8,6 +8,8 @@ export default defineConfig(({ mode }) => {
   const app = mode === 'app';
   return {
     plugins: [react()],
+    // The moment this bundle was built, as an ISO 8601 UTC stamp (the footer and page views show it).
+    define: { __BUILD_TIME__: JSON.stringify(new Date().toISOString()) },
     base: app ? './' : '/',
     build: {
       outDir: app ? 'dist-app' : 'dist',

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __BUILD_TIME__: JSON.stringify('2026-11-18T14:36:46.668Z') },
   test: {
     environment: 'jsdom',
     globals: true,
