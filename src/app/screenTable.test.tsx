@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './screenTable';
+import { lazyScreen, showsHome } from './screenTable';
 
 describe('lazyScreen', () => {
   it('fetches the chunk once, whether preloaded first or rendered first', async () => {
@@ -18,5 +18,16 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('probe screen')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showsHome', () => {
+  it.each([
+    ['home', true],
+    ['ssoAuthorize', true],
+    ['post', false],
+    ['take', false],
+  ] as const)('%s shows home: %s', (route, expected) => {
+    expect(showsHome(route)).toBe(expected);
   });
 });

@@ -37,6 +37,12 @@ export function lazyScreen<T extends Record<string, unknown>>(
   return Object.assign(screen, { preload: once });
 }
 
+/** Whether a route shows home: its own route, and every route without a screen. */
+export function showsHome(route: RouteName): boolean {
+  const screen = screenTable[route];
+  return !screen || screen === HomePage;
+}
+
 /** Starts fetching the screen of a route, when it is a lazy one; never fails. */
 export function preloadScreen(route: RouteName): void {
   const screen = screenTable[route] as Partial<LazyScreen> | undefined;
