@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, showsHome } from './screenTable';
 
@@ -18,6 +18,37 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('probe screen')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+class Catch extends Component<{ children: ReactNode }, { error: string }> {
+  state = { error: '' };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error.message : 'unknown' };
+  }
+  render() {
+    return this.state.error ? <p>caught: {this.state.error}</p> : this.props.children;
+  }
+}
+
+describe('lazyScreen once loaded and on failure', () => {
+  it('renders a loaded chunk at once, without waiting for a fallback', async () => {
+    const Screen = lazyScreen(async () => ({ Probe: () => <p>ready screen</p> }), 'Probe');
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByText('ready screen')).toBeInTheDocument();
+  });
+
+  it('throws a chunk that failed to load where the screen renders', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen<{ Probe: () => null }>(() => Promise.reject(new Error('chunk gone')), 'Probe');
+    render(
+      <Catch>
+        <Screen />
+      </Catch>,
+    );
+    expect(await screen.findByText('caught: chunk gone')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });
 
