@@ -237,7 +237,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { max: 2500, maxRatio: 1.8 },
-      note: `${entryNote}, the main picture's priority`,
+      note: `${entryNote}, the main picture's download beside the entry`,
     },
     { name: 'post: FCP', value: m('post fcp'), reference: m('empty fcp'), unit: 'ms' },
     {
@@ -246,7 +246,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { maxRatio: 1.8 },
-      note: `${entryNote}, the post chunk and the game configuration`,
+      note: `${entryNote}, the post chunk's download and first render`,
     },
     { name: 'hall: FCP', value: m('hall fcp'), reference: m('empty fcp'), unit: 'ms' },
     {
@@ -255,7 +255,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { maxRatio: 2.5 },
-      note: 'the chain of requests before the list: start-up content, session, certification, list',
+      note: 'the requests before the list: the hall chunk, the certification status, the list',
     },
   ];
   const interactionNames = [
