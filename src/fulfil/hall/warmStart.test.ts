@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startupSignIn } from '../../core/session/AuthProvider';
 import { fetchTakerCertStatus, loadHallCardList } from '../api';
 import {
   askWarm,
@@ -10,9 +11,11 @@ import {
 } from './warmStart';
 
 vi.mock('../api', () => ({ fetchTakerCertStatus: vi.fn(), loadHallCardList: vi.fn() }));
+vi.mock('../../core/session/AuthProvider', () => ({ startupSignIn: vi.fn() }));
 
 const status = vi.mocked(fetchTakerCertStatus);
 const list = vi.mocked(loadHallCardList);
+const signIn = vi.mocked(startupSignIn);
 const allowed = { status: 'approved', can_enter_hall: true, message: '' } as Awaited<
   ReturnType<typeof fetchTakerCertStatus>
 >;
@@ -23,6 +26,7 @@ describe('the hall warmed at start-up', () => {
     window.location.hash = '#/take';
     status.mockResolvedValue(allowed);
     list.mockResolvedValue([]);
+    signIn.mockReturnValue(Promise.resolve(true));
   });
   afterEach(() => {
     clearWarmHall();
@@ -31,9 +35,13 @@ describe('the hall warmed at start-up', () => {
     vi.clearAllMocks();
   });
 
-  it('asks the status and then the unfiltered list once, and the screen takes each answer once', async () => {
+  it('asks the status once signed in, then the unfiltered list, and the screen takes each answer once', async () => {
+    let signedIn = (_yes: boolean) => {};
+    signIn.mockReturnValue(new Promise((done) => (signedIn = done)));
     warmHallStart();
-    expect(status).toHaveBeenCalledTimes(1);
+    expect(status).not.toHaveBeenCalled();
+    signedIn(true);
+    await vi.waitFor(() => expect(status).toHaveBeenCalledTimes(1));
     const again = vi.fn(() => Promise.resolve(allowed));
     await expect(askWarm(statusQuestion('7'), again)).resolves.toBe(allowed);
     await expect(askWarm(listQuestion('7', 1, 'all', 0), () => Promise.resolve(null))).resolves.toEqual([]);
@@ -46,9 +54,12 @@ describe('the hall warmed at start-up', () => {
   it.each([
     ['another route', () => (window.location.hash = '#/post')],
     ['nobody cached', () => localStorage.clear()],
-  ])('asks nothing on %s', (_name, arrange) => {
+    ['no session check at start-up', () => signIn.mockReturnValue(null)],
+    ['a session check that did not sign in', () => signIn.mockReturnValue(Promise.resolve(false))],
+  ])('asks nothing on %s', async (_name, arrange) => {
     arrange();
     warmHallStart();
+    await askWarm(statusQuestion('7'), () => Promise.resolve(allowed));
     expect(status).not.toHaveBeenCalled();
   });
 
