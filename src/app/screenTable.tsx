@@ -29,12 +29,13 @@ export const idleScreens: readonly RouteName[] = ['post', 'wizard', 'take'];
 
 /**
  * A screen in a chunk of its own; `preload` fetches the chunk without
- * rendering. Once the chunk is there the screen renders at once; before that
- * it renders nothing and shows itself as soon as the chunk arrives, as an
- * ordinary update: a suspended lazy screen would be revealed only after
- * React's hold-back of up to 300 ms after the last fallback (the first
- * screen of a run was held back that way). A chunk that fails to load throws
- * where the screen renders, as a lazy one would.
+ * rendering. The screen renders nothing until its chunk is there and then
+ * shows itself as an ordinary update: a suspended lazy screen would be
+ * revealed only after React's hold-back of up to 300 ms after the last
+ * fallback (the first screen of a run was held back that way). Even a chunk
+ * that is already there shows in an update of its own, so a tap that opens
+ * the screen paints at once. A chunk that fails to load throws where the
+ * screen renders, as a lazy one would.
  */
 export function lazyScreen<T extends Record<string, unknown>>(
   load: () => Promise<T>,
@@ -48,9 +49,9 @@ export function lazyScreen<T extends Record<string, unknown>>(
       return module;
     }));
   function Screen() {
-    const chunk = useLoad(loaded ? null : name, once);
+    const chunk = useLoad(name, once);
     if (chunk.error !== undefined) throw chunk.error;
-    const Loaded = loaded;
+    const Loaded = chunk.data ? loaded : null;
     return Loaded ? <Loaded /> : null;
   }
   Screen.displayName = name;
