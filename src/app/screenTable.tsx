@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useDeferredValue, type ComponentType } from 'react';
 import { useLoad } from '../core/useLoad';
 import type { RouteName } from '../core/router/routes';
 import { HomePage } from '../publish/home/HomePage';
@@ -33,8 +33,8 @@ export const idleScreens: readonly RouteName[] = ['post', 'wizard', 'take'];
  * shows itself as an ordinary update: a suspended lazy screen would be
  * revealed only after React's hold-back of up to 300 ms after the last
  * fallback (the first screen of a run was held back that way). Even a chunk
- * that is already there shows in an update of its own, so a tap that opens
- * the screen paints at once. A chunk that fails to load throws where the
+ * that is already there shows in a deferred update of its own, so a tap that
+ * opens the screen paints at once. A chunk that fails to load throws where the
  * screen renders, as a lazy one would.
  */
 export function lazyScreen<T extends Record<string, unknown>>(
@@ -51,7 +51,9 @@ export function lazyScreen<T extends Record<string, unknown>>(
   function Screen() {
     const chunk = useLoad(name, once);
     if (chunk.error !== undefined) throw chunk.error;
-    const Loaded = chunk.data ? loaded : null;
+    // Shown in a transition: the tap that opened the screen paints before it renders.
+    const arrived = useDeferredValue(chunk.data !== undefined);
+    const Loaded = arrived ? loaded : null;
     return Loaded ? <Loaded /> : null;
   }
   Screen.displayName = name;
