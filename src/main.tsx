@@ -3,7 +3,8 @@
 import { armNotificationSoundUnlock } from './messaging/banner/sound';
 import { startSessionCheck } from './core/session/AuthProvider';
 import { parseHashRoute } from './core/router/routes';
-import { preloadScreen } from './app/screenTable';
+import { preloadScreen, showsHome } from './app/screenTable';
+import { preloadHeroPicture } from './publish/home/HomeHeader';
 import {
   findRootElement,
   renderApp,
@@ -21,5 +22,7 @@ rewriteOrderPath();
 // screen are fetched beside it, so neither waits for the first render.
 const content = waitForContent();
 startSessionCheck();
-preloadScreen(parseHashRoute().route);
+const firstRoute = parseHashRoute().route;
+if (showsHome(firstRoute)) preloadHeroPicture();
+preloadScreen(firstRoute);
 void content.then(() => renderApp(container));

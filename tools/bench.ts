@@ -206,7 +206,7 @@ async function throughput(samples: Samples) {
 
 function rowsOf(samples: Samples, js: { website: number; empty: number }, timers: WakeUps): Row[] {
   const m = (name: string) => median(samples[name] ?? []);
-  const lcpNote = 'h8: lean entry';
+  const entryNote = 'entry size and start-up requests';
   const rows: Row[] = [
     {
       name: 'first-screen JavaScript (gzip)',
@@ -214,7 +214,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: js.empty,
       unit: 'kB',
       target: { maxRatio: 1.4 },
-      note: lcpNote,
+      note: 'code in the entry rather than in route chunks',
     },
     {
       name: 'home: first visit, bytes',
@@ -237,7 +237,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { max: 2500, maxRatio: 1.8 },
-      note: lcpNote,
+      note: `${entryNote}, the main picture's download beside the entry`,
     },
     { name: 'post: FCP', value: m('post fcp'), reference: m('empty fcp'), unit: 'ms' },
     {
@@ -246,7 +246,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { maxRatio: 1.8 },
-      note: lcpNote,
+      note: `${entryNote}, the post chunk's download and first render`,
     },
     { name: 'hall: FCP', value: m('hall fcp'), reference: m('empty fcp'), unit: 'ms' },
     {
@@ -255,7 +255,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('empty lcp'),
       unit: 'ms',
       target: { maxRatio: 2.5 },
-      note: 'h8: hall chain',
+      note: 'the requests before the list: the hall chunk, the certification status, the list',
     },
   ];
   const interactionNames = [
@@ -272,7 +272,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
     value: worst.length === interactionNames.length ? Math.max(...worst) : null,
     unit: 'ms',
     target: { max: 100 },
-    note: 'h8: lean entry and idle prefetch',
+    note: 'work on first opening: chunks fetched while idle, dialogs loaded on demand',
   });
   for (const screen of ['post', 'hall'] as const) {
     rows.push(
@@ -307,7 +307,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       value: timers.total - timers.kept,
       unit: 'count',
       target: { max: 0 },
-      note: 'h2: timers',
+      note: 'timers and polls that keep running while the page is hidden',
     },
     { name: 'hall list at 100 orders', value: m('hall list at 100'), unit: 'req/s' },
     {
@@ -316,7 +316,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       reference: m('hall list at 100'),
       unit: 'req/s',
       target: { minRatio: 0.8 },
-      note: 'h8: hall index',
+      note: 'the hall list query: its index and how the total is counted',
     },
   );
   return rows;

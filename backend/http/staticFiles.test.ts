@@ -22,6 +22,10 @@ writeFileSync(
   join(site, 'assets', 'mark.svg'),
   `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(2000)}</svg>`,
 );
+const varied = Array.from({ length: 4000 }, (_, n) => `export const v${n} = ${(n * 7919) % 10007};`).join(
+  '\n',
+);
+writeFileSync(join(site, 'assets', 'varied-AbCd12_z.js'), varied);
 const modified = new Date('2026-05-01T08:00:00Z');
 utimesSync(join(site, 'assets', 'hero.jpg'), modified, modified);
 
@@ -186,5 +190,20 @@ describe('chooseEncoding', () => {
     [undefined, null],
   ] as const)('%s → %s', (accept, expected) => {
     expect(chooseEncoding(accept)).toBe(expected);
+  });
+});
+
+describe('kept compressed copies', () => {
+  it('answers later requests with the smallest copy, made in the background, of the same text', async () => {
+    const path = '/assets/varied-AbCd12_z.js';
+    const first = await get(path, { 'Accept-Encoding': 'br' });
+    expect(decoded(first)).toBe(varied);
+    let later = first;
+    for (let round = 0; round < 100 && later.body.length >= first.body.length; round++) {
+      await new Promise((done) => setTimeout(done, 50));
+      later = await get(path, { 'Accept-Encoding': 'br' });
+    }
+    expect(later.body.length).toBeLessThan(first.body.length);
+    expect(decoded(later)).toBe(varied);
   });
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 // Serving as a production server would: the hashed build output cached for a
 // year, everything else revalidated through ETag / Last-Modified, and text
@@ -73,16 +73,55 @@ function compress(body: Buffer, encoding: Encoding, quality: 'fast' | 'small'): 
   });
 }
 
+/** The smallest form, as a production server would ship precompressed files; slow to make, so made off the request. */
+function compressSmallest(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const finish = (error: Error | null, packed: Buffer) => (error ? fail(error) : done(packed));
+    if (encoding === 'gzip') gzip(body, { level: 9 }, finish);
+    else
+      brotliCompress(
+        body,
+        {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        },
+        finish,
+      );
+  });
+}
+
 /** Compressed copies of static files, by file, version and encoding; bounded so it cannot grow without end. */
 const compressedFiles = new Map<string, Buffer>();
+const packing = new Set<string>();
 const MAX_CACHED = 400;
 
+function keep(key: string, packed: Buffer): void {
+  if (compressedFiles.size >= MAX_CACHED) compressedFiles.clear();
+  compressedFiles.set(key, packed);
+}
+
+/**
+ * The kept copy of a file version. The first request gets a copy made at
+ * once and kept; the smallest copy is made in the background meanwhile and
+ * replaces it for every later request.
+ */
 function cachedCompress(key: string, body: Buffer, encoding: Encoding): Buffer {
   const found = compressedFiles.get(key);
   if (found) return found;
   const packed = compress(body, encoding, 'small');
-  if (compressedFiles.size >= MAX_CACHED) compressedFiles.clear();
-  compressedFiles.set(key, packed);
+  keep(key, packed);
+  if (!packing.has(key)) {
+    packing.add(key);
+    compressSmallest(body, encoding).then(
+      (smallest) => {
+        packing.delete(key);
+        if (smallest.length < packed.length) keep(key, smallest);
+      },
+      () => packing.delete(key),
+    );
+  }
   return packed;
 }
 

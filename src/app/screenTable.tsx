@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { useDeferredValue, type ComponentType } from 'react';
+import { useLoad } from '../core/useLoad';
 import type { RouteName } from '../core/router/routes';
 import { CreatorHomeCard } from '../account/creators/homeCard';
 import { HomePage } from '../publish/home/HomePage';
@@ -40,15 +41,43 @@ export const overlayRoutes: readonly RouteName[] = ['post', 'wizard', 'mapDetail
 /** Screens fetched while the browser is idle after the first screen: the ones home leads to most. */
 export const idleScreens: readonly RouteName[] = ['post', 'wizard', 'take'];
 
-/** Turns a named export into what `lazy` expects; `preload` fetches the chunk without rendering. */
+/**
+ * A screen in a chunk of its own; `preload` fetches the chunk without
+ * rendering. The screen renders nothing until its chunk is there and then
+ * shows itself as an ordinary update: a suspended lazy screen would be
+ * revealed only after React's hold-back of up to 300 ms after the last
+ * fallback (the first screen of a run was held back that way). Even a chunk
+ * that is already there shows in a deferred update of its own, so a tap that
+ * opens the screen paints at once. A chunk that fails to load throws where the
+ * screen renders, as a lazy one would.
+ */
 export function lazyScreen<T extends Record<string, unknown>>(
   load: () => Promise<T>,
   name: keyof T & string,
 ): LazyScreen {
   let loading: Promise<T> | null = null;
-  const once = () => (loading ??= load());
-  const screen = lazy(() => once().then((module) => ({ default: module[name] as ComponentType })));
-  return Object.assign(screen, { preload: once });
+  let loaded: ComponentType | null = null;
+  const once = () =>
+    (loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType;
+      return module;
+    }));
+  function Screen() {
+    const chunk = useLoad(name, once);
+    if (chunk.error !== undefined) throw chunk.error;
+    // Shown in a transition: the tap that opened the screen paints before it renders.
+    const arrived = useDeferredValue(chunk.data !== undefined);
+    const Loaded = arrived ? loaded : null;
+    return Loaded ? <Loaded /> : null;
+  }
+  Screen.displayName = name;
+  return Object.assign(Screen, { preload: once });
+}
+
+/** Whether a route shows home: its own route, and every route without a screen. */
+export function showsHome(route: RouteName): boolean {
+  const screen = screenTable[route];
+  return !screen || screen === HomePage;
 }
 
 /** Starts fetching the screen of a route, when it is a lazy one; never fails. */

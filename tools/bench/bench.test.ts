@@ -25,7 +25,7 @@ describe('targets', () => {
     expect(meets(input)).toBe(expected);
   });
 
-  it('marks a missed row with who is expected to mend it', () => {
+  it('marks a missed row with what the figure depends on', () => {
     const table = renderTable([{ ...row(3, 1, { maxRatio: 2 }), note: 'the hall index' }]);
     expect(table).toContain('3.00×');
     expect(table).toContain('MISSED (the hall index)');

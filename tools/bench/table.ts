@@ -19,7 +19,7 @@ export interface Row {
   reference?: number | null;
   unit: 'ms' | 'kB' | 'B' | 'count' | 'req/s' | 'MB';
   target?: Target;
-  /** Who is expected to bring the figure within its target, when it is not yet. */
+  /** What the figure depends on, printed beside it when it misses its target. */
   note?: string;
 }
 

@@ -57,6 +57,23 @@ export function startSessionCheck(): void {
   // Handled when the provider takes it; until then a failure is no unhandled rejection.
   reply.catch(() => {});
   startupCheck = { token: cached.token, reply };
+  sentStartupCheck = startupCheck;
+}
+
+/** The start-up check as it went out; kept after the provider took it. */
+let sentStartupCheck: { token: string; reply: Promise<ApiReply<unknown>> } | null = null;
+
+/**
+ * Whether start-up's own check of this token signs the user in (as the
+ * provider reads it); null when start-up sent none for this token. For a
+ * first screen that asks for something as soon as the user is signed in.
+ */
+export function startupSignIn(token: string): Promise<boolean> | null {
+  if (sentStartupCheck?.token !== token) return null;
+  return sentStartupCheck.reply.then(
+    (reply) => isSuccess(reply) && isRecord(reply.data),
+    () => false,
+  );
 }
 
 /** The early check for this cached token, taken once; else a new request. */

@@ -34,7 +34,10 @@ import {
 } from './hallTables';
 import { useHallTaking } from './useHallTaking';
 import { useHallTick } from './useHallTick';
+import { askWarm, listQuestion, statusQuestion, warmHallStart } from './warmStart';
 import './takeHall.css';
+
+warmHallStart();
 
 const noCards: HallCardData[] = [];
 
@@ -64,7 +67,8 @@ export function TakeHallPage() {
   }
 
   // Certification status of whoever is signed in.
-  const status = useLoad(userId || null, fetchTakerCertStatus).data ?? null;
+  const status =
+    useLoad(userId || null, () => askWarm(statusQuestion(userId), fetchTakerCertStatus)).data ?? null;
   const canEnterHall = isLoggedIn && status?.can_enter_hall === true;
   const isGame1 = game.id === 1;
   const entered = userId && canEnterHall ? userId : null;
@@ -84,7 +88,10 @@ export function TakeHallPage() {
   const listOwner = `${entered}|${game.id}`;
   const list = useLoad(
     entered && `${listOwner}|${listPlay}|${listCategory}`,
-    () => loadHallCardList(listPlay, game.id, listCategory).then((cards) => ({ owner: listOwner, cards })),
+    () =>
+      askWarm(listQuestion(entered ?? '', game.id, listPlay, listCategory), () =>
+        loadHallCardList(listPlay, game.id, listCategory),
+      ).then((cards) => ({ owner: listOwner, cards })),
     { keep: true },
   );
   const ownList = list.data?.owner === listOwner ? list.data : undefined;

@@ -59,12 +59,28 @@ export function HomeHeader({ onPost }: { onPost: () => void }) {
   );
 }
 
+export const heroPictureUrl = `${assetDir}/hero.jpg`;
+
+/**
+ * Starts fetching the hero picture, home's largest paint, once the start-up
+ * script runs: late enough that it does not take bandwidth from the script
+ * itself, early enough to be there when home first renders.
+ */
+export function preloadHeroPicture(doc: Document = document): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = heroPictureUrl;
+  link.fetchPriority = 'high';
+  doc.head.appendChild(link);
+}
+
 /** The hero picture; tapping it does what "立即发单" does. */
 export function HomeHero({ onOpen, params }: { onOpen: () => void; params: Record<string, string> }) {
   return (
     <Link to="post" params={params} className="hm-hero" onClick={onOpen}>
       <img
-        src={`${assetDir}/hero.jpg`}
+        src={heroPictureUrl}
         width={797}
         height={340}
         decoding="async"
