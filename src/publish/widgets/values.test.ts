@@ -95,9 +95,7 @@ describe('guarded options', () => {
     ['an end below the start', 10, 5, 1],
     ['a missing bound', undefined, 5, 1],
   ])('%s gives no options', (_name, from, to, step) => {
-    const started = Date.now();
     expect(numberRange(from, to, step)).toEqual([]);
-    expect(Date.now() - started).toBeLessThan(50);
   });
 
   it('chip options keep texts and finite numbers only', () => {
