@@ -77,7 +77,7 @@ export function lazyScreen<T extends Record<string, unknown>>(
 /** Whether a route shows home: its own route, and every route without a screen. */
 export function showsHome(route: RouteName): boolean {
   const screen = screenTable[route];
-  return !screen || screen === HomePage;
+  return !screen || screen === HomeScreen;
 }
 
 /** Starts fetching the screen of a route, when it is a lazy one; never fails. */
