@@ -28,6 +28,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
+  myOrders: lazyScreen(() => import('../fulfil/mine/MyOrdersPage'), 'MyOrdersPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
