@@ -167,3 +167,152 @@ test.describe('my orders', () => {
     await expect(prompt).toBeVisible();
   });
 });
+
+test.describe('order detail', () => {
+  test('the road: progress, acceptance, settlement, reviews both ways and an upheld appeal', async ({
+    page,
+    backend,
+    browser,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const publisher = await backend.createUser({ is_verified: true });
+    const taker = await backend.createUser({ is_verified: true });
+    const no = await makeOrder(backend, {
+      publisher_id: publisher.id,
+      taker_id: taker.id,
+      status: 'trading',
+    });
+    await signIn(page, publisher);
+    const b = await windowOf(browser, taker, backend.url);
+
+    // The taker reports 50 % and asks for acceptance.
+    await b.goto(`/#/orderDetail?no=${no}`);
+    await expect(b.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(b.getByText('暂无进度更新')).toBeVisible();
+    await expectNoSeriousA11yViolations(b, 'order detail (taker, trading)');
+    await b.screenshot({ path: test.info().outputPath('detail-taker.png'), fullPage: true });
+    await b.getByRole('button', { name: '报进度' }).click();
+    const progress = b.getByRole('dialog', { name: '更新进度' });
+    await progress.getByPlaceholder('0-100').fill('150');
+    await progress.getByRole('button', { name: '提交' }).click();
+    await expect(b.getByRole('status').filter({ hasText: '进度需在0-100之间' })).toBeVisible();
+    await expect(b.getByText('暂无进度更新')).toBeVisible();
+    await b.getByRole('button', { name: '报进度' }).click();
+    await progress.getByPlaceholder('0-100').fill('50%');
+    await expect(progress.getByPlaceholder('0-100')).toHaveValue('50');
+    await progress.getByRole('textbox', { name: '进度说明' }).fill('打到一半了');
+    await expectNoSeriousA11yViolations(b, 'progress dialog');
+    await progress.getByRole('button', { name: '提交' }).click();
+    await expect(b.getByText('进度 50%')).toBeVisible();
+    await b.getByRole('button', { name: '申请验收' }).click();
+    await expect(b.locator('.od-status')).toHaveText('待验收');
+    await expect(b.getByRole('button', { name: '申请验收' })).toHaveCount(0);
+
+    // The publisher confirms; the settlement shows; the control completes it.
+    await page.goto(`/#/orderDetail?no=${no}`);
+    await page.getByRole('button', { name: '确认验收' }).click();
+    await expect(page.getByRole('heading', { name: '结算明细' })).toBeVisible();
+    expect(await backend.control('POST', '/orders/settle', { order_no: no })).toMatchObject({ ok: true });
+    await page.reload();
+    await expect(page.locator('.od-status')).toHaveText('已完成');
+
+    // Both review; 修改评价 reopens with the rating given.
+    await page.getByRole('button', { name: '去评价' }).click();
+    const review = page.getByRole('dialog', { name: '评价打手' });
+    await review.getByRole('button', { name: '2 星' }).click();
+    await review.getByRole('textbox').fill('太慢了');
+    await expectNoSeriousA11yViolations(page, 'review dialog');
+    await review.getByRole('button', { name: '提交评价' }).click();
+    await expect(page.getByText('★★☆☆☆')).toBeVisible();
+    await page.getByRole('button', { name: '修改评价' }).click();
+    await expect(review.getByRole('button', { name: '2 星' })).toHaveAttribute('aria-pressed', 'true');
+    await review.getByRole('button', { name: '取消' }).click();
+
+    const reviewOfMe = b.waitForResponse((r) => r.url().includes('action=review_of_me_get'));
+    await b.reload();
+    const reviewId = ((await (await reviewOfMe).json()) as { data: { id: number } }).data.id;
+    await b.getByRole('button', { name: '去评价' }).click();
+    await b.getByRole('dialog', { name: '评价发单人' }).getByRole('button', { name: '提交评价' }).click();
+    await expect(b.getByText('★★★★★')).toBeVisible();
+    await b.getByRole('button', { name: '对这条评价有异议？申诉' }).click();
+    const appeal = b.getByRole('dialog', { name: '申诉评价' });
+    await appeal.getByRole('textbox').fill('   ');
+    await appeal.getByRole('button', { name: '提交申诉' }).click();
+    await expect(appeal).toBeVisible();
+    await appeal.getByRole('textbox').fill('已按要求完成');
+    await appeal.getByRole('button', { name: '提交申诉' }).click();
+    await expect(b.getByText('申诉处理中，客服会尽快处理')).toBeVisible();
+    const decided = await backend.control('POST', '/appeals/decide', {
+      review_id: reviewId,
+      status: 'upheld',
+    });
+    expect(decided).toMatchObject({ ok: true });
+    await b.reload();
+    await expect(b.getByText('申诉已成立，该评价已删除')).toBeVisible();
+    await b.screenshot({ path: test.info().outputPath('detail-completed.png'), fullPage: true });
+
+    const income = (await ledgerOf(backend, taker.id)).filter((line) => line.kind === 'order_income');
+    expect(income).toHaveLength(1);
+    await b.context().close();
+  });
+
+  test('arbitration with an empty text, the group sheet, a stranger and a logged-out viewer', async ({
+    page,
+    backend,
+    browser,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const publisher = await backend.createUser({ is_verified: true });
+    const taker = await backend.createUser({ is_verified: true });
+    const stranger = await backend.createUser({ is_verified: true });
+    const no = await makeOrder(backend, {
+      publisher_id: publisher.id,
+      taker_id: taker.id,
+      status: 'trading',
+    });
+    await signIn(page, taker);
+    await page.goto(`/#/orderDetail?no=${no}`);
+
+    // The order group: a QR text is drawn and shown as a picture; none asks again.
+    await page.getByRole('button', { name: '订单群' }).click();
+    const group = page.getByRole('dialog', { name: '企业微信订单群' });
+    await expect(group.locator('img[alt="企业微信群二维码"]')).toBeVisible();
+    await expect(group.locator('img[alt="企业微信群二维码"]')).toHaveAttribute('src', /^data:image\/png/);
+    await expectNoSeriousA11yViolations(page, 'order group sheet');
+    await page.screenshot({ path: test.info().outputPath('group-sheet.png') });
+    await group.getByRole('button', { name: '关闭' }).click();
+    await backend.control('POST', '/settings', { [`wecom_group:${no}`]: null });
+    await page.getByRole('button', { name: '订单群' }).click();
+    await expect(group.getByText('暂无订单群二维码，请点击右上角「客服」联系我们')).toBeVisible();
+    const before = (await backend.requests('leveling_order', 'wecom_group_get')).length;
+    await group.getByRole('button', { name: '重新查询' }).click();
+    await expect
+      .poll(async () => (await backend.requests('leveling_order', 'wecom_group_get')).length)
+      .toBe(before + 1);
+    await group.getByRole('button', { name: '关闭' }).click();
+
+    await page.getByRole('button', { name: '对本单有异议？申请客服仲裁' }).click();
+    const arbitration = page.getByRole('dialog', { name: '申请仲裁' });
+    await expectNoSeriousA11yViolations(page, 'arbitration dialog');
+    await arbitration.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('.od-status')).toHaveText('仲裁中');
+    await expect(page.getByRole('button', { name: '报进度' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '对本单有异议？申请客服仲裁' })).toHaveCount(0);
+
+    // Someone else sees the order without any action.
+    const other = await windowOf(browser, stranger, backend.url);
+    await other.goto(`/#/orderDetail?no=${no}`);
+    await expect(other.locator('.od-status')).toHaveText('仲裁中');
+    await expect(other.getByText('预计到手').first()).toBeVisible();
+    await expect(other.getByRole('button', { name: '订单群' })).toHaveCount(0);
+    await expect(other.getByRole('button', { name: '联系对方' })).toHaveCount(0);
+    await other.context().close();
+
+    const anonymous = await browser.newPage({ viewport: { width: 375, height: 812 }, baseURL: backend.url });
+    await anonymous.goto(`/#/orderDetail?no=${no}`);
+    await expect(anonymous.getByText('如果这是你的订单，登录后可以查看进度、撤单或验收')).toBeVisible();
+    await anonymous.close();
+  });
+});

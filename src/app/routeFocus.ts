@@ -22,6 +22,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   wallet: '资金管理',
   vip: 'VIP 等级',
   myOrders: '我的订单',
+  orderDetail: '订单详情',
 };
 
 export function documentTitle(route: RouteName): string {

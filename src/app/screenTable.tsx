@@ -29,6 +29,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
   myOrders: lazyScreen(() => import('../fulfil/mine/MyOrdersPage'), 'MyOrdersPage'),
+  orderDetail: lazyScreen(() => import('../fulfil/detail/OrderDetailPage'), 'OrderDetailPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -11,3 +11,5 @@ export { myOrdersStatusTabs, tipPresets } from './mine/myOrdersTables';
 export { TipDialog, type TipDialogProps } from './mine/TipDialog';
 export { useReorder, type Reorder } from './mine/useReorder';
 export { orderToDraft } from './mine/orderToDraft';
+export { OrderGroupSheet, type OrderGroupSheetProps } from './detail/OrderGroupSheet';
+export { OrderGroupQrCode } from './detail/OrderGroupQrCode';
