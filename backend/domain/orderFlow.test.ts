@@ -323,6 +323,44 @@ describe('the order state machine', () => {
     });
     expect(balanceCents(backend.db, c.taker.id)).toBe(10000);
   });
+
+  it('a tip posts its card into the order group once; a refused tip posts none', async () => {
+    const c = cast('trading');
+    const tipCards = () =>
+      backend.db
+        .prepare("SELECT content FROM chat_messages WHERE message_type = 'lv_tip_card'")
+        .all() as Array<{
+        content: string;
+      }>;
+    await call('leveling_order', 'tip', {
+      body: { order_no: c.no, amount: 120, message: '' },
+      token: c.publisher.token,
+    });
+    expect(tipCards()).toEqual([]);
+    const reply = await call('leveling_order', 'tip', {
+      body: { order_no: c.no, amount: 8.5, message: '辛苦' },
+      token: c.publisher.token,
+    });
+    expect(reply.status).toBe('success');
+    expect(tipCards().map((row) => JSON.parse(row.content))).toEqual([
+      expect.objectContaining({
+        type: 'lv_tip_card',
+        order_no: c.no,
+        description: '打赏 ¥8.50：辛苦',
+        amount: 8.5,
+      }),
+    ]);
+  });
+
+  it('arbitration may be asked for without a text', async () => {
+    const c = cast('trading');
+    const reply = await call('leveling_order', 'arbitrate', {
+      body: { order_no: c.no, evidence: '' },
+      token: c.taker.token,
+    });
+    expect(reply.status).toBe('success');
+    expect(findOrder(backend.db, c.no)?.status).toBe('arbitration');
+  });
 });
 
 describe('the hall', () => {

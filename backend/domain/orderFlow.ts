@@ -1,6 +1,6 @@
 import type { DB } from '../schema';
 import { getSetting } from '../schema';
-import { joinTaker } from './chat';
+import { ensureOrderGroup, joinTaker, postMessage } from './chat';
 import { balanceCents, credit, debit } from './money';
 import {
   findOrder,
@@ -351,5 +351,18 @@ export function tipOrder(
         shortfall: yuan(paid.shortfallCents),
       });
     credit(db, order.taker_id as number, amountCents, 'tip_income', ref, '收到打赏');
+    // The order's group hears of it (pushed once the transaction stands).
+    postMessage(db, {
+      groupId: ensureOrderGroup(db, order),
+      senderId: userId,
+      messageType: 'lv_tip_card',
+      content: JSON.stringify({
+        type: 'lv_tip_card',
+        order_no: order.order_no,
+        title: '发单人打赏了打手',
+        description: `打赏 ¥${yuan(amountCents).toFixed(2)}` + (message ? `：${message}` : ''),
+        amount: yuan(amountCents),
+      }),
+    });
   });
 }
