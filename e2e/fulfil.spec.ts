@@ -300,11 +300,22 @@ test.describe('order detail', () => {
     await expect(page.locator('.od-status')).toHaveText('仲裁中');
     await expect(page.getByRole('button', { name: '报进度' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '对本单有异议？申请客服仲裁' })).toHaveCount(0);
+    const ruling = { order_no: no, taker_payout: 30, refund_to_publisher: 30, remark: '双方各担一半' };
+    expect(await backend.control('POST', '/orders/arbitration', ruling)).toMatchObject({ ok: true });
+    expect(await backend.control('POST', '/orders/arbitration', ruling)).toMatchObject({ ok: false });
+    await page.reload();
+    await expect(page.locator('.od-status')).toHaveText('已完成');
+    await expect(page.getByRole('heading', { name: '结算明细' })).toBeVisible();
+    await expect(page.getByText('双方各担一半')).toBeVisible();
+    const payouts = (await ledgerOf(backend, taker.id)).filter((line) => line.kind === 'order_income');
+    expect(payouts.map((line) => line.amount_cents)).toEqual([3000]);
 
     // Someone else sees the order without any action.
     const other = await windowOf(browser, stranger, backend.url);
     await other.goto(`/#/orderDetail?no=${no}`);
-    await expect(other.locator('.od-status')).toHaveText('仲裁中');
+    await expect(other.locator('.od-status')).toHaveText('已完成');
+    await expect(other.getByRole('heading', { name: '结算明细' })).toBeVisible();
+    await expect(other.getByText('打手到手')).toHaveCount(0);
     await expect(other.getByText('预计到手').first()).toBeVisible();
     await expect(other.getByRole('button', { name: '订单群' })).toHaveCount(0);
     await expect(other.getByRole('button', { name: '联系对方' })).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { reviewCert } from './takerCerts';
+import { resolveArbitration } from './orderFlow';
 import { putSetting } from '../schema';
 
 let backend: Backend;
@@ -360,6 +361,28 @@ describe('the order state machine', () => {
     });
     expect(reply.status).toBe('success');
     expect(findOrder(backend.db, c.no)?.status).toBe('arbitration');
+
+    // The ruling: one settlement record, money once, the final status; a second ruling does nothing.
+    const ruling = {
+      taker_payout: 30,
+      refund_to_publisher: 20,
+      status: 'completed' as const,
+      remark: '各担一半',
+    };
+    expect(resolveArbitration(backend.db, c.no, ruling)).toBe(true);
+    expect(resolveArbitration(backend.db, c.no, ruling)).toBe(false);
+    expect(findOrder(backend.db, c.no)?.status).toBe('completed');
+    expect(balanceCents(backend.db, c.taker.id)).toBe(13000);
+    expect(balanceCents(backend.db, c.publisher.id)).toBe(12000);
+    const settlements = await call('leveling_order', 'settlement_detail', { query: `&order_no=${c.no}` });
+    expect(settlements.data).toEqual([
+      expect.objectContaining({
+        settle_seq: 1,
+        taker_payout: 30,
+        refund_to_publisher: 20,
+        remark: '各担一半',
+      }),
+    ]);
   });
 });
 

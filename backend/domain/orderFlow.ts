@@ -257,6 +257,51 @@ export function confirmAcceptance(
   });
 }
 
+/**
+ * The service side rules on an arbitrated order: the next settlement record
+ * with the amounts per side, the money moved once (the taker's deposit back
+ * as well) and the final status. False when the order is not in arbitration.
+ */
+export function resolveArbitration(
+  db: DB,
+  orderNo: unknown,
+  ruling: {
+    taker_payout: number;
+    refund_to_publisher: number;
+    status: 'completed' | 'cancelled';
+    remark: string;
+  },
+): boolean {
+  return db.transaction((): boolean => {
+    const order = findOrder(db, orderNo);
+    if (!order || order.status !== 'arbitration') return false;
+    const moved = db
+      .prepare(
+        `UPDATE orders SET status = ?, deposit_frozen_cents = 0,
+           completed_at = CASE WHEN ? = 'completed' THEN ? ELSE completed_at END
+         WHERE id = ? AND status = 'arbitration'`,
+      )
+      .run(ruling.status, ruling.status, nowText(db), order.id);
+    if (moved.changes !== 1) return false;
+    addSettlement(db, order, {
+      taker_payout: ruling.taker_payout,
+      refund_to_publisher: ruling.refund_to_publisher,
+      remark: ruling.remark,
+    });
+    const ref = `${order.order_no}#arbitration`;
+    const taker = order.taker_id ?? 0;
+    const payout = Math.round(ruling.taker_payout * 100);
+    const refund = Math.round(ruling.refund_to_publisher * 100);
+    if (taker > 0) {
+      if (payout > 0) credit(db, taker, payout, 'order_income', ref, '仲裁结算');
+      if (order.deposit_frozen_cents > 0)
+        credit(db, taker, order.deposit_frozen_cents, 'deposit_refund', ref, '押金退回');
+    }
+    if (refund > 0) credit(db, order.publisher_id, refund, 'order_refund', ref, '仲裁退款');
+    return true;
+  })();
+}
+
 /** settling → completed; false when the order is not settling. */
 export function completeSettling(db: DB, orderId: number): boolean {
   return (
