@@ -12,7 +12,7 @@ import {
   submitAppeal,
   submitReview,
 } from '../api';
-import { isPublisherWithTaker } from '../orders';
+import { hasRealTaker, isPublisherWithTaker } from '../orders';
 import { useReorder } from '../mine/useReorder';
 import { AppealDialog, ArbitrationDialog, ProgressDialog, ReviewDialog } from './DetailDialogs';
 import { InfoCard, MoneyCard, ProgressCard, SettlementCards, StatusHero } from './DetailSections';
@@ -63,7 +63,7 @@ export function OrderDetailPage() {
       fallback="myOrders"
       right={
         <span className="od-head-actions">
-          {order && side.isParty && order.taker_id ? (
+          {order && side.isParty && hasRealTaker(order) ? (
             <button type="button" className="od-head-btn" onClick={() => go('orderChat', { no: orderNo })}>
               联系对方
             </button>
