@@ -8,7 +8,7 @@ import {
   orderView,
   type NewOrder,
 } from '../domain/orders';
-import { completeSettling } from '../domain/orderFlow';
+import { completeSettling, resolveArbitration } from '../domain/orderFlow';
 import { ensureOrderGroup } from '../domain/chat';
 import { reviewCert, type CertStatus } from '../domain/takerCerts';
 import { findUserById } from '../domain/users';
@@ -60,6 +60,18 @@ export const fulfilControls: Record<string, Control> = {
   'POST /orders/settle': ({ backend, body }) => {
     const order = findOrder(backend.db, body.order_no);
     return { ok: !!order && completeSettling(backend.db, order.id) };
+  },
+
+  /** {order_no, taker_payout, refund_to_publisher, status?: "completed" | "cancelled", remark?}: the service side's ruling. */
+  'POST /orders/arbitration': ({ backend, body }) => {
+    const amount = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : 0);
+    const ok = resolveArbitration(backend.db, body.order_no, {
+      taker_payout: amount(body.taker_payout),
+      refund_to_publisher: amount(body.refund_to_publisher),
+      status: body.status === 'cancelled' ? 'cancelled' : 'completed',
+      remark: typeof body.remark === 'string' ? body.remark : '',
+    });
+    return { ok };
   },
 
   /** {review_id, status: "upheld" | "rejected", admin_note?} */

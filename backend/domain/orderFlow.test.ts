@@ -11,6 +11,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { reviewCert } from './takerCerts';
+import { resolveArbitration } from './orderFlow';
 import { putSetting } from '../schema';
 
 let backend: Backend;
@@ -322,6 +323,66 @@ describe('the order state machine', () => {
       data: { block_reason: 'insufficient_balance', need: 120, avail: 100, shortfall: 20 },
     });
     expect(balanceCents(backend.db, c.taker.id)).toBe(10000);
+  });
+
+  it('a tip posts its card into the order group once; a refused tip posts none', async () => {
+    const c = cast('trading');
+    const tipCards = () =>
+      backend.db
+        .prepare("SELECT content FROM chat_messages WHERE message_type = 'lv_tip_card'")
+        .all() as Array<{
+        content: string;
+      }>;
+    await call('leveling_order', 'tip', {
+      body: { order_no: c.no, amount: 120, message: '' },
+      token: c.publisher.token,
+    });
+    expect(tipCards()).toEqual([]);
+    const reply = await call('leveling_order', 'tip', {
+      body: { order_no: c.no, amount: 8.5, message: '辛苦' },
+      token: c.publisher.token,
+    });
+    expect(reply.status).toBe('success');
+    expect(tipCards().map((row) => JSON.parse(row.content))).toEqual([
+      expect.objectContaining({
+        type: 'lv_tip_card',
+        order_no: c.no,
+        description: '打赏 ¥8.50：辛苦',
+        amount: 8.5,
+      }),
+    ]);
+  });
+
+  it('arbitration may be asked for without a text', async () => {
+    const c = cast('trading');
+    const reply = await call('leveling_order', 'arbitrate', {
+      body: { order_no: c.no, evidence: '' },
+      token: c.taker.token,
+    });
+    expect(reply.status).toBe('success');
+    expect(findOrder(backend.db, c.no)?.status).toBe('arbitration');
+
+    // The ruling: one settlement record, money once, the final status; a second ruling does nothing.
+    const ruling = {
+      taker_payout: 30,
+      refund_to_publisher: 20,
+      status: 'completed' as const,
+      remark: '各担一半',
+    };
+    expect(resolveArbitration(backend.db, c.no, ruling)).toBe(true);
+    expect(resolveArbitration(backend.db, c.no, ruling)).toBe(false);
+    expect(findOrder(backend.db, c.no)?.status).toBe('completed');
+    expect(balanceCents(backend.db, c.taker.id)).toBe(13000);
+    expect(balanceCents(backend.db, c.publisher.id)).toBe(12000);
+    const settlements = await call('leveling_order', 'settlement_detail', { query: `&order_no=${c.no}` });
+    expect(settlements.data).toEqual([
+      expect.objectContaining({
+        settle_seq: 1,
+        taker_payout: 30,
+        refund_to_publisher: 20,
+        remark: '各担一半',
+      }),
+    ]);
   });
 });
 

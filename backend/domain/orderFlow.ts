@@ -1,6 +1,6 @@
 import type { DB } from '../schema';
 import { getSetting } from '../schema';
-import { joinTaker } from './chat';
+import { ensureOrderGroup, joinTaker, postMessage } from './chat';
 import { balanceCents, credit, debit } from './money';
 import {
   findOrder,
@@ -259,6 +259,51 @@ export function confirmAcceptance(
   });
 }
 
+/**
+ * The service side rules on an arbitrated order: the next settlement record
+ * with the amounts per side, the money moved once (the taker's deposit back
+ * as well) and the final status. False when the order is not in arbitration.
+ */
+export function resolveArbitration(
+  db: DB,
+  orderNo: unknown,
+  ruling: {
+    taker_payout: number;
+    refund_to_publisher: number;
+    status: 'completed' | 'cancelled';
+    remark: string;
+  },
+): boolean {
+  return db.transaction((): boolean => {
+    const order = findOrder(db, orderNo);
+    if (!order || order.status !== 'arbitration') return false;
+    const moved = db
+      .prepare(
+        `UPDATE orders SET status = ?, deposit_frozen_cents = 0,
+           completed_at = CASE WHEN ? = 'completed' THEN ? ELSE completed_at END
+         WHERE id = ? AND status = 'arbitration'`,
+      )
+      .run(ruling.status, ruling.status, nowText(db), order.id);
+    if (moved.changes !== 1) return false;
+    addSettlement(db, order, {
+      taker_payout: ruling.taker_payout,
+      refund_to_publisher: ruling.refund_to_publisher,
+      remark: ruling.remark,
+    });
+    const ref = `${order.order_no}#arbitration`;
+    const taker = order.taker_id ?? 0;
+    const payout = Math.round(ruling.taker_payout * 100);
+    const refund = Math.round(ruling.refund_to_publisher * 100);
+    if (taker > 0) {
+      if (payout > 0) credit(db, taker, payout, 'order_income', ref, '仲裁结算');
+      if (order.deposit_frozen_cents > 0)
+        credit(db, taker, order.deposit_frozen_cents, 'deposit_refund', ref, '押金退回');
+    }
+    if (refund > 0) credit(db, order.publisher_id, refund, 'order_refund', ref, '仲裁退款');
+    return true;
+  })();
+}
+
 /** settling → completed; false when the order is not settling. */
 export function completeSettling(db: DB, orderId: number): boolean {
   return (
@@ -353,5 +398,18 @@ export function tipOrder(
         shortfall: yuan(paid.shortfallCents),
       });
     credit(db, order.taker_id as number, amountCents, 'tip_income', ref, '收到打赏');
+    // The order's group hears of it (pushed once the transaction stands).
+    postMessage(db, {
+      groupId: ensureOrderGroup(db, order),
+      senderId: userId,
+      messageType: 'lv_tip_card',
+      content: JSON.stringify({
+        type: 'lv_tip_card',
+        order_no: order.order_no,
+        title: '发单人打赏了打手',
+        description: `打赏 ¥${yuan(amountCents).toFixed(2)}` + (message ? `：${message}` : ''),
+        amount: yuan(amountCents),
+      }),
+    });
   });
 }

@@ -25,6 +25,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   coupons: '我的优惠券',
   referral: '邀请推广',
   mapDetail: '护航地图',
+  myOrders: '我的订单',
+  orderDetail: '订单详情',
 };
 
 export function documentTitle(route: RouteName): string {

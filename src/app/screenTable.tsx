@@ -33,6 +33,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   coupons: lazyScreen(() => import('../account/coupons/CouponsPage'), 'CouponsPage'),
   referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
   mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
+  myOrders: lazyScreen(() => import('../fulfil/mine/MyOrdersPage'), 'MyOrdersPage'),
+  orderDetail: lazyScreen(() => import('../fulfil/detail/OrderDetailPage'), 'OrderDetailPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

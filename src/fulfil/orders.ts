@@ -13,6 +13,7 @@ import {
   isRecord,
   listOf,
 } from '../core/coerce';
+import { mediaUrl } from '../core/api';
 
 /** One entry of an order's progress list. */
 export interface OrderProgress {
@@ -192,7 +193,7 @@ export interface HallAd {
 
 /** The enterprise-WeChat group of an order. */
 export interface WecomGroup {
-  /** Address of a QR-code picture, used as it comes; "" for none. */
+  /** Address of a QR-code picture (a relative one made absolute, for the phone build); "" for none. */
   qr_code: string;
   /** Text to draw as a QR code when there is no picture; "" for none. */
   qr_content: string;
@@ -352,7 +353,7 @@ export function toHallAd(raw: unknown): HallAd | null {
 export function toWecomGroup(raw: unknown): WecomGroup | null {
   if (!isRecord(raw)) return null;
   return {
-    qr_code: asText(raw.qr_code),
+    qr_code: mediaUrl(asText(raw.qr_code)),
     qr_content: asText(raw.qr_content),
     group_name: asText(raw.group_name),
     fallback: asTruthy(raw.fallback),

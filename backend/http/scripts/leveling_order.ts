@@ -115,7 +115,6 @@ export const levelingOrderScript: ScriptTable = {
   /** {order_no, evidence}: either side asks for arbitration. */
   arbitrate: userAction(({ db, body, user }) => {
     const evidence = text(body.evidence).trim();
-    if (!evidence) return fail('请填写仲裁说明');
     if (evidence.length > MAX_EVIDENCE) return fail(`仲裁说明不能超过${MAX_EVIDENCE}字`);
     const result = runOrderAction(db, orderNoOf(body), 'arbitrate', user.id, (order) => {
       db.prepare(

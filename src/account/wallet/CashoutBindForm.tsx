@@ -134,6 +134,7 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
         {wechat ? '微信收款二维码' : '支付宝收款二维码（选填）'}
       </div>
       <div
+        id="wl-upload"
         className="wl-upload"
         role="button"
         tabIndex={0}
