@@ -18,8 +18,12 @@ function deferred(load: () => Promise<ComponentType>): ComponentType {
 }
 
 // The chat listener and the banner stack show nothing at first.
+// The listener comes after the banner's code: a message it announces while the banner
+// stack is still loading would raise a banner nobody draws.
 const ChatSocketListener = deferred(() =>
-  import('../messaging/socket/ChatSocketListener').then((m) => m.ChatSocketListener),
+  import('../messaging/banner/ChatNotifyBanner')
+    .then(() => import('../messaging/socket/ChatSocketListener'))
+    .then((m) => m.ChatSocketListener),
 );
 const ChatNotifyBanner = deferred(() =>
   import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
