@@ -6,7 +6,7 @@ const readActions: Record<string, readonly string[]> = {
   captcha: ['get'],
   user: ['get'],
   leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order', 'creator_home'],
-  creators: ['list', 'products', 'my_products'],
+  creators: ['list', 'products', 'my_products', 'mine'],
   leveling_config: ['bootstrap'],
   guide_public: [''],
   vip: ['info'],
@@ -52,7 +52,7 @@ const commandActions: Record<string, readonly string[]> = {
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
   complaint: ['submit'],
-  creators: ['save_product', 'product_status'],
+  creators: ['save_product', 'product_status', 'upload_avatar', 'set_avatar', 'apply'],
   financial: ['bind_cashout_info', 'withdraw'],
   vip: ['request_group'],
 };

@@ -137,7 +137,7 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
         className="wl-upload"
         role="button"
         tabIndex={0}
-        aria-labelledby="wl-qr-label"
+        aria-labelledby="wl-qr-label wl-qr-state"
         onClick={openPicker}
         onKeyDown={onActivateKey(openPicker)}
       >
@@ -151,10 +151,10 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
               height={160}
               decoding="async"
             />
-            <span>上传成功，点击重传</span>
+            <span id="wl-qr-state">上传成功，点击重传</span>
           </>
         ) : (
-          <span>{uploading ? '上传中…' : '点击这里上传收款二维码'}</span>
+          <span id="wl-qr-state">{uploading ? '上传中…' : '点击这里上传收款二维码'}</span>
         )}
       </div>
       <input
