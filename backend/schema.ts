@@ -84,6 +84,19 @@ CREATE TABLE IF NOT EXISTS creators (
   profile_url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
+CREATE TABLE IF NOT EXISTS sso_nonces (
+  client_id TEXT NOT NULL,
+  nonce TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (client_id, nonce)
+);
+CREATE TABLE IF NOT EXISTS sso_bindings (
+  site_key TEXT NOT NULL,
+  remote_user_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (site_key, remote_user_id)
+);
 CREATE TABLE IF NOT EXISTS creator_applications (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   status TEXT NOT NULL DEFAULT 'pending',

@@ -48,7 +48,7 @@ const commandActions: Record<string, readonly string[]> = {
     'tip',
   ],
   taker_cert: ['upload', 'submit'],
-  account_sso: ['build_redirect'],
+  account_sso: ['build_redirect', 'preview', 'confirm'],
   leveling_price: ['quote2'],
   leveling_publish: ['create_self'],
   complaint: ['submit'],

@@ -21,6 +21,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   creators: '认证主播',
   wallet: '资金管理',
   vip: 'VIP 等级',
+  ssoAuthorize: '账号授权',
 };
 
 export function documentTitle(route: RouteName): string {

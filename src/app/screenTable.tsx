@@ -28,6 +28,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),
+  ssoAuthorize: lazyScreen(() => import('../account/sso/SsoAuthorizePage'), 'SsoAuthorizePage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
