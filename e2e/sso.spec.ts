@@ -137,3 +137,11 @@ test('a javascript: return address lands on home; a tampered or reused request i
   await page.goto(used.url);
   await expect(page.getByRole('alert')).toHaveText('授权链接已使用');
 });
+
+test('the partner stand-in’s 用橘帆账号登录 opens the preview of its demo user', async ({ page }) => {
+  await page.goto('/partner/m/');
+  await page.getByRole('link', { name: '用橘帆账号登录' }).click();
+  const card = page.getByRole('region', { name: '授权信息' });
+  await expect(card).toContainText('哈夫币玩家');
+  await expect(card.getByRole('button', { name: '同意授权' })).toBeVisible();
+});
