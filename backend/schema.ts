@@ -86,6 +86,32 @@ CREATE TABLE IF NOT EXISTS creators (
   profile_url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
+CREATE TABLE IF NOT EXISTS sso_nonces (
+  client_id TEXT NOT NULL,
+  nonce TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (client_id, nonce)
+);
+CREATE TABLE IF NOT EXISTS sso_bindings (
+  site_key TEXT NOT NULL,
+  remote_user_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (site_key, remote_user_id)
+);
+CREATE TABLE IF NOT EXISTS creator_applications (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  reject_reason TEXT NOT NULL DEFAULT '',
+  display_name TEXT NOT NULL,
+  handle TEXT NOT NULL,
+  profile_url TEXT NOT NULL,
+  intro TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  avatar_revision INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS creator_products (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   creator_id INTEGER NOT NULL REFERENCES users(id),

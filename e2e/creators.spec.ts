@@ -80,21 +80,19 @@ test('home shows the card; a creator slot opens the profile, a waiting slot the 
   const { creator } = await setUp(backend);
   await page.goto('/');
   const slots = page.getByRole('group', { name: '三个主播推荐位' });
-  await expect(slots.getByRole('button', { name: '主播小橘认证主播（推荐博主）' })).toBeVisible();
-  await expect(slots.getByRole('button', { name: /^待加入期待你的加入（推荐位\d，申请入驻）$/ })).toHaveCount(
-    2,
-  );
+  await expect(slots.getByRole('button', { name: /^推荐博主：\s*主播小橘/ })).toBeVisible();
+  await expect(slots.getByRole('button', { name: /^推荐位\d\s*待加入.*申请入驻$/ })).toHaveCount(2);
   await page.getByRole('heading', { name: '橘帆认证博主' }).scrollIntoViewIfNeeded();
   await expectNoSeriousA11yViolations(page, 'home with the creator card');
   await page.locator('.crh-card').screenshot({ path: test.info().outputPath('creators-home-card.png') });
 
-  await slots.getByRole('button', { name: '主播小橘认证主播（推荐博主）' }).click();
+  await slots.getByRole('button', { name: /^推荐博主：\s*主播小橘/ }).click();
   await expect(page).toHaveURL(new RegExp(`#/creators\\?id=${creator.id}&view=profile$`));
   await expect(page.getByRole('heading', { name: '主播小橘' })).toBeVisible();
   await page.goBack();
-  await page.getByRole('button', { name: '待加入期待你的加入（推荐位2，申请入驻）' }).click();
+  await page.getByRole('button', { name: /^推荐位2\s*待加入.*申请入驻$/ }).click();
   await expect(page).toHaveURL(/#\/creators\?view=apply$/);
-  await expect(page.getByRole('searchbox', { name: '搜索博主' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请认证博主' })).toBeVisible();
 });
 
 test('discover: search ignores case, 可接单 hides a paused creator, a failed list reloads', async ({
@@ -109,11 +107,11 @@ test('discover: search ignores case, 可接单 hides a paused creator, a failed 
 
   await page.getByRole('searchbox', { name: '搜索博主' }).fill('xiaoju');
   await expect(page.getByText('1 位博主')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^主播小橘/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^主播小橘.*查看主页$/ })).toBeVisible();
   await page.getByRole('searchbox', { name: '搜索博主' }).fill('');
   await page.getByRole('button', { name: '可接单' }).click();
   await expect(page.getByText('1 位博主')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^老鹰/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^老鹰.*查看主页$/ })).toHaveCount(0);
 
   await backend.fault('creators', 'list', 'error', { times: 1 });
   await page.reload();

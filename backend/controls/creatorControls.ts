@@ -1,6 +1,11 @@
 import type { Control } from './testControls';
 import { putSetting, type DB } from '../schema';
 import { addCreators, type CreatorInput } from '../domain/publishing';
+import {
+  applicationStatuses,
+  decideApplication,
+  type ApplicationStatus,
+} from '../domain/creatorApplications';
 import { addProduct, findProduct, productSettingKeys, type NewProduct } from '../domain/creators';
 
 // Test controls of creators and their products (mounted under /__test/ with the others).
@@ -85,5 +90,18 @@ export const creatorControls: Record<string, Control> = {
   'POST /creators/home': ({ backend, body }) => {
     store(backend.db, productSettingKeys.home, 'data' in body ? body.data : body);
     return { ok: true };
+  },
+
+  /** {user_id, status, reject_reason?, avatar_revision?}: the platform's decision on the user's application. */
+  'POST /creators/application': ({ backend, body }) => {
+    const status = applicationStatuses.find((s) => s === body.status) as ApplicationStatus | undefined;
+    if (!status) return { ok: false };
+    const userId = Number(body.user_id);
+    const done = decideApplication(backend.db, userId, status, str(body.reject_reason));
+    if (done && typeof body.avatar_revision === 'number')
+      backend.db
+        .prepare('UPDATE creator_applications SET avatar_revision = ? WHERE user_id = ?')
+        .run(body.avatar_revision, userId);
+    return { ok: done };
   },
 };

@@ -1,6 +1,7 @@
 import type { Backend } from '../http/server';
 import { chatControls } from './chatControls';
 import { creatorControls } from './creatorControls';
+import { ssoControls } from './ssoControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
 import { walletControls } from './walletControls';
@@ -161,6 +162,7 @@ export const testControls: Record<string, Control> = {
 
   ...chatControls,
   ...creatorControls,
+  ...ssoControls,
 
   ...walletControls,
 };

@@ -162,7 +162,9 @@ export class Backend {
       if (this.defences.isForeign(req)) return this.json(res, 403, { error: 'foreign origin' });
       return this.handleTest(req, res, url);
     }
-    if (await servePage(this.db, req, res, url)) return;
+    // Pages see the address users reach the site at, so the links they print lead back here.
+    const pageUrl = new URL(url.pathname + url.search, this.defences.publicOrigin);
+    if (await servePage(this.db, req, res, pageUrl)) return;
     if (url.pathname.startsWith(uploadPathPrefix)) return serveUpload(this.db, req, res, url.pathname);
     return this.serveStatic(req, res, url.pathname);
   }

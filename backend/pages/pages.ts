@@ -12,6 +12,8 @@ export interface PageContext {
   match: RegExpExecArray;
   /** Fields of a url-encoded form body (POST), else empty. */
   form: URLSearchParams;
+  /** The page address, query included. */
+  url: URL;
 }
 
 export interface PageReply {
@@ -82,7 +84,7 @@ export async function servePage(
       res.end('Request too large');
       return true;
     }
-    const reply = handler({ db, match, form });
+    const reply = handler({ db, match, form, url });
     res.writeHead(reply.status, HEADERS);
     res.end(req.method === 'HEAD' ? undefined : reply.html);
     return true;

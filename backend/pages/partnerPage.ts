@@ -1,5 +1,8 @@
 import type { PageContext, PageReply, PageRoute } from './pages';
 import { redeemPartnerTicket } from '../domain/partner';
+import { randomToken } from '../domain/security';
+import { nowMs } from '../domain/clock';
+import { demoSsoClient, signedSsoRequest } from '../domain/sso';
 
 // A stand-in for the partner site's mobile pages, so the partner tab of home
 // leads somewhere on one machine: the landing page, and the landing page
@@ -36,6 +39,8 @@ h1{margin:8px 0 6px;font-size:24px;color:#13403d}
 ul{list-style:none;margin:22px 0 0;padding:0;display:grid;grid-template-columns:1fr 1fr;gap:10px}
 li{padding:12px 8px;border-radius:12px;background:#f6faf9;font-size:13px;color:#3d5a56}
 li b{display:block;font-size:17px;color:#14807d;margin-bottom:2px}
+.login{display:inline-block;margin-top:18px;padding:12px 22px;border-radius:22px;background:#14807d;color:#fff;font-size:15px;text-decoration:none}
+.query{display:block}.query li{display:flex;justify-content:space-between;gap:8px;word-break:break-all;margin-top:6px}
 .note{margin:22px 0 0;padding-top:14px;border-top:1px dashed #dfe8e6;font-size:12px;color:#9aa7a5}
 `;
 
@@ -55,9 +60,40 @@ ${state}
   return { status, html };
 }
 
-function landing(): PageReply {
+/** The demo partner's user, sent here by "用橘帆账号登录" with a request signed by the demo client. */
+const demoRemoteUser = {
+  remote_user_id: 'demo-1001',
+  username: 'hafu_demo',
+  nickname: '哈夫币玩家',
+  is_verified: false,
+};
+
+function landing({ db, url }: PageContext): PageReply {
+  const fields = signedSsoRequest(
+    demoSsoClient,
+    demoRemoteUser,
+    `${url.origin}/partner/m/landing`,
+    randomToken(8),
+    Math.floor(nowMs(db) / 1000),
+    randomToken(12),
+  );
+  const href = `${url.origin}/#/ssoAuthorize?${new URLSearchParams(fields).toString()}`;
   return page(
-    '<div class="state plain" role="status"><strong>欢迎来到合作站点</strong>未登录：可浏览出租信息</div>',
+    '<div class="state plain" role="status"><strong>欢迎来到合作站点</strong>未登录：可浏览出租信息</div>' +
+      `<p><a class="login" href="${escapeHtml(href)}">用橘帆账号登录</a></p>`,
+  );
+}
+
+/** Where a sign-on hands back: prints what the address carried. */
+function signOnLanding({ url }: PageContext): PageReply {
+  const rows = [...url.searchParams]
+    .map(
+      ([key, value]) =>
+        `<li><b>${escapeHtml(key)}</b><span data-key="${escapeHtml(key)}">${escapeHtml(value)}</span></li>`,
+    )
+    .join('');
+  return page(
+    `<div class="state ok" role="status"><strong>已返回合作站点</strong></div><ul class="query">${rows}</ul>`,
   );
 }
 
@@ -76,5 +112,6 @@ function ticketLanding({ db, match }: PageContext): PageReply {
 
 export const partnerPages: PageRoute[] = [
   { path: /^\/partner\/m\/?$/, get: landing },
+  { path: /^\/partner\/m\/landing\/?$/, get: signOnLanding },
   { path: /^\/partner\/m\/sso\/([a-f0-9]{48})\/?$/, get: ticketLanding },
 ];

@@ -27,6 +27,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   mapDetail: '护航地图',
   myOrders: '我的订单',
   orderDetail: '订单详情',
+  ssoAuthorize: '账号授权',
 };
 
 export function documentTitle(route: RouteName): string {

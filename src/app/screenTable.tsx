@@ -35,6 +35,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
   myOrders: lazyScreen(() => import('../fulfil/mine/MyOrdersPage'), 'MyOrdersPage'),
   orderDetail: lazyScreen(() => import('../fulfil/detail/OrderDetailPage'), 'OrderDetailPage'),
+  ssoAuthorize: lazyScreen(() => import('../account/sso/SsoAuthorizePage'), 'SsoAuthorizePage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -20,6 +20,7 @@ export function signedInAuth(
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
     ...patch,
   };
 }

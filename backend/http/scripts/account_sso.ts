@@ -8,8 +8,10 @@ import {
   partnerRedirectReplyKey,
 } from '../../domain/partner';
 import { getSetting } from '../../schema';
+import { confirmSso, previewSso } from '../../domain/sso';
 
-// account_sso.php: the hand-over from home to the partner site.
+// account_sso.php: the hand-over from home to the partner site, and sign-on
+// requests coming from partner sites.
 
 function knownSite(siteKey: string): boolean {
   return siteKey === PARTNER_SITE_KEY;
@@ -34,4 +36,10 @@ export const accountSsoScript: ScriptTable = {
     const ticket = issuePartnerTicket(db, user.id);
     return ok({ url: `${partnerHome(origin)}sso/${ticket}` });
   }),
+
+  /** A partner's signed request → who signs in as whom; the nonce stays unused. */
+  preview: openAction(({ db, body, origin, user }) => previewSso(db, body, origin, user)),
+
+  /** The request, plus confirm_switch "1" for a switch → the signed-in user and where to return. */
+  confirm: openAction(({ db, body, origin, user }) => confirmSso(db, body, origin, user)),
 };

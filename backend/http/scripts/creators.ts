@@ -8,6 +8,12 @@ import {
   shownProducts,
 } from '../../domain/creators';
 import { getSetting } from '../../schema';
+import {
+  applyAsCreator,
+  myApplication,
+  setApplicationAvatar,
+  uploadCreatorAvatar,
+} from '../../domain/creatorApplications';
 
 // creators.php: the certified creators and their products. The client sends
 // the session only as the Bearer header here.
@@ -31,4 +37,16 @@ export const creatorsScript: ScriptTable = {
 
   /** POST {id, status: on | off | deleted}. */
   product_status: userAction(({ db, user, body }) => setProductStatus(db, user.id, body)),
+
+  /** → {profile} or {}: the caller's own creator application. */
+  mine: userAction(({ db, user }) => myApplication(db, user.id)),
+
+  /** Multipart `avatar` → {avatar_id, url}. */
+  upload_avatar: userAction(({ db, user, files }) => uploadCreatorAvatar(db, user.id, files.avatar)),
+
+  /** POST {avatar_id, expected_avatar_revision} → {avatar_revision}: only while the application is pending. */
+  set_avatar: userAction(({ db, user, body }) => setApplicationAvatar(db, user.id, body)),
+
+  /** POST {name, handle, link, intro, consent, avatar_id} → the application. */
+  apply: userAction(({ db, user, body }) => applyAsCreator(db, user.id, body)),
 };

@@ -6,10 +6,17 @@ export interface CreatorAvatarProps {
   small?: boolean;
   /** Below the first screen the picture waits until it is near. */
   lazy?: boolean;
+  /** Inside a control named by the creator's name the picture says nothing itself. */
+  decorative?: boolean;
 }
 
 /** The creator's picture; a picture that fails to load is replaced once by the generic one. */
-export function CreatorAvatar({ creator, small = false, lazy = false }: CreatorAvatarProps) {
+export function CreatorAvatar({
+  creator,
+  small = false,
+  lazy = false,
+  decorative = false,
+}: CreatorAvatarProps) {
   const [failed, setFailed] = useState(false);
   const size = small ? 96 : 150;
   const src = failed || !creator.avatar ? genericCreatorAvatar : creator.avatar;
@@ -21,7 +28,7 @@ export function CreatorAvatar({ creator, small = false, lazy = false }: CreatorA
       height={size}
       decoding="async"
       loading={lazy ? 'lazy' : 'eager'}
-      alt={`${creator.name}的自媒体头像`}
+      alt={decorative ? '' : `${creator.name}的自媒体头像`}
       onError={() => setFailed(true)}
       draggable={false}
     />

@@ -17,10 +17,10 @@ function Slot({ index, creator }: { index: number; creator: Creator | undefined 
       <button
         type="button"
         className="crh-slot"
-        aria-label={`${creator.name}认证主播（推荐博主）`}
         onClick={() => go('creators', { view: 'profile', id: creator.id })}
       >
-        <CreatorAvatar creator={creator} small lazy />
+        <CreatorAvatar creator={creator} small lazy decorative />
+        <span className="ui-sr-only">推荐博主：</span>
         <span className="crh-slot-name">{creator.name}</span>
         <span className="crh-slot-caption">认证主播</span>
       </button>
@@ -29,12 +29,13 @@ function Slot({ index, creator }: { index: number; creator: Creator | undefined 
     <button
       type="button"
       className="crh-slot crh-slot-waiting"
-      aria-label={`待加入期待你的加入（推荐位${index + 1}，申请入驻）`}
       onClick={() => go('creators', { view: 'apply' })}
     >
       <img src={waitingPicture} width={96} height={96} decoding="async" loading="lazy" alt="" />
+      <span className="ui-sr-only">推荐位{index + 1}</span>
       <span className="crh-slot-name">待加入</span>
       <span className="crh-slot-caption">期待你的加入</span>
+      <span className="ui-sr-only">，申请入驻</span>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageHeader, PageShell } from '../../core/ui';
+import { ApplyView } from './apply/ApplyView';
 import { DiscoverView, type CreatorFilter } from './DiscoverView';
 import { PageMessage, usePageMessage } from './PageMessage';
 import { CreatorMissing, ProfileView } from './ProfileView';
@@ -9,18 +10,18 @@ import { useCreatorList } from './useCreatorList';
 import { CreatorOrderRedirect } from './useOrderFromCreator';
 import './creators.css';
 
-type View = 'discover' | 'profile' | 'order' | 'products';
+type View = 'discover' | 'profile' | 'order' | 'products' | 'apply';
 
-// The application view comes with the creator application; until then "apply" shows discover.
-const views: readonly string[] = ['discover', 'profile', 'order', 'products'];
+const views: readonly string[] = ['discover', 'profile', 'order', 'products', 'apply'];
 const titles: Record<View, string> = {
   discover: '认证主播',
   profile: '博主主页',
   order: '认证主播',
   products: '我的商品',
+  apply: '成为认证博主',
 };
 
-/** Route `creators`: discover, a creator's profile, ordering from a creator, and the owner's products. */
+/** Route `creators`: discover, a creator's profile, ordering from a creator, the owner's products and the application. */
 export function CreatorsPage() {
   const { params, go, replace } = useRouter();
   const workbench = params.view === 'workbench';
@@ -66,6 +67,8 @@ export function CreatorsPage() {
               go('creators', { view: 'profile', id: c.id });
             }}
           />
+        ) : view === 'apply' ? (
+          <ApplyView notify={notify} />
         ) : view === 'products' ? (
           <MyProductsPanel notify={notify} />
         ) : creator ? (

@@ -27,13 +27,14 @@ function CreatorCard({ creator, first, onOpen }: { creator: Creator; first: bool
   return (
     <li className={first ? 'cr-card cr-card-first' : 'cr-card'}>
       <button type="button" className="cr-person" onClick={onOpen}>
-        <CreatorAvatar creator={creator} small lazy />
+        <CreatorAvatar creator={creator} small lazy decorative />
         <span className="cr-person-text">
           <span className="cr-name">
             {creator.name}
             <span className="cr-chip">认证主播</span>
           </span>
           <span className="cr-verified">橘帆认证 · 抖音账号核验</span>
+          <span className="ui-sr-only">，查看主页</span>
         </span>
       </button>
       {creator.intro ? <p className="cr-intro">{creator.intro}</p> : null}

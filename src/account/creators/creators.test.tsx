@@ -59,13 +59,9 @@ describe('the home card', () => {
       'leveling_app.creator_home': home(['5', '0', null]),
     });
     render(<CreatorHomeEntry />);
-    expect(await screen.findByRole('button', { name: '主播5认证主播（推荐博主）' })).toBeInTheDocument();
-    expect(
-      screen.getByRole('button', { name: '待加入期待你的加入（推荐位2，申请入驻）' }),
-    ).toBeInTheDocument();
-    expect(
-      screen.getByRole('button', { name: '待加入期待你的加入（推荐位3，申请入驻）' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^推荐博主：主播5/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^推荐位2待加入.*申请入驻$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^推荐位3待加入.*申请入驻$/ })).toBeInTheDocument();
   });
 
   it.each([

@@ -16,6 +16,7 @@ function auth(id: number | undefined): AuthContextValue {
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
   };
 }
 

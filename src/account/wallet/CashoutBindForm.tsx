@@ -134,11 +134,10 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
         {wechat ? '微信收款二维码' : '支付宝收款二维码（选填）'}
       </div>
       <div
-        id="wl-upload"
         className="wl-upload"
         role="button"
         tabIndex={0}
-        aria-describedby="wl-qr-label"
+        aria-labelledby="wl-qr-label wl-qr-state"
         onClick={openPicker}
         onKeyDown={onActivateKey(openPicker)}
       >
@@ -152,10 +151,10 @@ export function CashoutBindForm({ editing, initial, methods, onCancel, onBound }
               height={160}
               decoding="async"
             />
-            <span>上传成功，点击重传</span>
+            <span id="wl-qr-state">上传成功，点击重传</span>
           </>
         ) : (
-          <span>{uploading ? '上传中…' : '点击这里上传收款二维码'}</span>
+          <span id="wl-qr-state">{uploading ? '上传中…' : '点击这里上传收款二维码'}</span>
         )}
       </div>
       <input

@@ -8,6 +8,7 @@ import {
   readCachedUser,
   toUser,
   writeSentUser,
+  writeUser,
   type User,
 } from './cachedUser';
 
@@ -27,6 +28,8 @@ export interface AuthContextValue {
   logout: () => Promise<void>;
   refreshUser: () => Promise<void>;
   setUserLocal: (patch: Partial<User>) => void;
+  /** Signs in a whole user record of the back end (with its token): cache and context hold only it. */
+  replaceUser: (user: User) => void;
 }
 
 const SESSION_CHECK = '/server/api/user.php?action=get';
@@ -175,9 +178,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
+  const replaceUser = useCallback((next: User) => {
+    setUser(writeUser(next));
+  }, []);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ user, loading, isLoggedIn: hasToken(user), login, logout, refreshUser, setUserLocal }),
-    [user, loading, login, logout, refreshUser, setUserLocal],
+    () => ({
+      user,
+      loading,
+      isLoggedIn: hasToken(user),
+      login,
+      logout,
+      refreshUser,
+      setUserLocal,
+      replaceUser,
+    }),
+    [user, loading, login, logout, refreshUser, setUserLocal, replaceUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -116,6 +116,11 @@ export function mergeSentUser(sent: Raw): User {
   return store({ ...(readStored() ?? {}), ...sent });
 }
 
+/** Replaces the cached user whole by this user. */
+export function writeUser(user: User): User {
+  return store(toStored(user));
+}
+
 /** Replaces the cached user whole by a user record of the back end, as it was sent. */
 export function writeSentUser(sent: Raw): User {
   return store({ ...sent });

@@ -89,6 +89,7 @@ function auth(user: Json | null, loading = false): AuthContextValue {
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
   };
 }
 

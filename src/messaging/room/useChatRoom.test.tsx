@@ -16,6 +16,7 @@ function wrapper(auth: Partial<AuthContextValue>) {
     logout: vi.fn(),
     refreshUser: vi.fn(),
     setUserLocal: vi.fn(),
+    replaceUser: () => {},
     ...auth,
   } as AuthContextValue;
   const router: RouterContextValue = {

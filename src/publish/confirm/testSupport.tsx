@@ -53,6 +53,7 @@ export function auth(user: Json | null): AuthContextValue {
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
   };
 }
 

@@ -164,6 +164,7 @@ describe('CreatorOrderPicker', () => {
       logout: async () => {},
       refreshUser: async () => {},
       setUserLocal: () => {},
+      replaceUser: () => {},
     };
   }
 

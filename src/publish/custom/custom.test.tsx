@@ -22,6 +22,7 @@ function auth(id: number | null): AuthContextValue {
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
   };
 }
 

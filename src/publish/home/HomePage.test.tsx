@@ -43,6 +43,7 @@ function auth(loggedIn: boolean): AuthContextValue {
     logout: vi.fn(),
     refreshUser: vi.fn(),
     setUserLocal: vi.fn(),
+    replaceUser: () => {},
   };
 }
 

@@ -26,6 +26,7 @@ const signedOut: AuthContextValue = {
   logout: vi.fn(),
   refreshUser: vi.fn(),
   setUserLocal: vi.fn(),
+  replaceUser: () => {},
 };
 
 function renderPhoneHome(replies: ReplyTable) {

@@ -24,6 +24,7 @@ function auth(user: TestUser): AuthContextValue {
     logout: async () => {},
     refreshUser: async () => {},
     setUserLocal: () => {},
+    replaceUser: () => {},
   };
 }
 
