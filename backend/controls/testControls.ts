@@ -3,6 +3,7 @@ import { chatControls } from './chatControls';
 import { creatorControls } from './creatorControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
+import { analyticsEvents } from '../http/scripts/analytics';
 import { walletControls } from './walletControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
@@ -84,6 +85,9 @@ export const testControls: Record<string, Control> = {
       (r) => (!script || r.script === script) && (!action || r.action === action),
     );
   },
+
+  /** The page views analytics.php stored, oldest first, each body as it was sent. */
+  'GET /analytics': ({ backend }) => analyticsEvents(backend.db),
 
   'DELETE /requests': ({ backend }) => {
     backend.test.requests = [];
