@@ -65,15 +65,19 @@ test('a partner sign-on request is reported without its parameters', async ({ pa
 });
 
 test('with analytics down the screens behave the same', async ({ page, backend }) => {
-  await backend.control('POST', '/fault', { script: 'analytics', action: '*', kind: 'drop', times: 50 });
+  const refused: string[] = [];
+  await page.route('**/server/api/analytics.php', async (route) => {
+    refused.push(route.request().postDataJSON().page_path as string);
+    await route.abort('connectionrefused');
+  });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto('/#/home');
   await expect(page.getByRole('main')).toBeVisible();
-  await expect.poll(async () => (await backend.requests('analytics')).length).toBeGreaterThan(0);
+  await expect.poll(() => refused).toEqual(['#/home']);
   await page.evaluate(() => (window.location.hash = '#/take'));
-  await expect.poll(async () => (await backend.requests('analytics')).length).toBe(2);
-  await expect(page.getByRole('main')).toBeVisible();
+  await expect.poll(() => refused).toEqual(['#/home', '#/take']);
+  await expect(page.getByRole('heading', { name: '抢单大厅', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
-  expect(await backend.control<StoredEvent[]>('GET', '/analytics')).toEqual([]);
+  expect(await backend.control<unknown[]>('GET', '/analytics')).toEqual([]);
 });

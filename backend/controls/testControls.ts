@@ -89,6 +89,15 @@ export const testControls: Record<string, Control> = {
   /** The page views analytics.php stored, oldest first, each body as it was sent. */
   'GET /analytics': ({ backend }) => analyticsEvents(backend.db),
 
+  /** Simulates a new deployment: {assets: ["assets/index-new.js", ...]} are named by the start page "/" serves. */
+  'POST /deploy': ({ backend, body }) => {
+    const names = Array.isArray(body.assets) ? body.assets : [];
+    backend.test.deployedAssets = names.filter(
+      (name): name is string => typeof name === 'string' && /^assets\/[A-Za-z0-9_.-]+$/.test(name),
+    );
+    return { ok: true };
+  },
+
   'DELETE /requests': ({ backend }) => {
     backend.test.requests = [];
     return { ok: true };

@@ -99,8 +99,10 @@ export function trackPageView(pagePath: string, routeName: string): void {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body,
       keepalive: true,
-      credentials: 'omit',
-    }).catch(() => {});
+    })
+      // The reply is read to its end so that the request is over; what it says is ignored.
+      .then((reply) => reply.text())
+      .catch(() => {});
   } catch {
     // A report never disturbs the page.
   }
