@@ -4,6 +4,7 @@ import { creatorControls } from './creatorControls';
 import { ssoControls } from './ssoControls';
 import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
+import { analyticsEvents } from '../http/scripts/analytics';
 import { walletControls } from './walletControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
@@ -84,6 +85,18 @@ export const testControls: Record<string, Control> = {
     return backend.test.requests.filter(
       (r) => (!script || r.script === script) && (!action || r.action === action),
     );
+  },
+
+  /** The page views analytics.php stored, oldest first, each body as it was sent. */
+  'GET /analytics': ({ backend }) => analyticsEvents(backend.db),
+
+  /** Simulates a new deployment: {assets: ["assets/index-new.js", ...]} are named by the start page "/" serves. */
+  'POST /deploy': ({ backend, body }) => {
+    const names = Array.isArray(body.assets) ? body.assets : [];
+    backend.test.deployedAssets = names.filter(
+      (name): name is string => typeof name === 'string' && /^assets\/[A-Za-z0-9_.-]+$/.test(name),
+    );
+    return { ok: true };
   },
 
   'DELETE /requests': ({ backend }) => {

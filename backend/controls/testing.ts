@@ -27,6 +27,8 @@ export interface LoggedRequest {
 export class TestState {
   faults = new Map<string, Fault>();
   requests: LoggedRequest[] = [];
+  /** Asset names a simulated deployment adds to the start page "/" serves (none: the built page as it is). */
+  deployedAssets: string[] = [];
 
   takeFault(script: string, action: string): Fault | null {
     const key = `${script}.${action}`;
@@ -45,5 +47,6 @@ export class TestState {
   clear(): void {
     this.faults.clear();
     this.requests = [];
+    this.deployedAssets = [];
   }
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase, type DB } from '../schema';
 import { Hub } from './hub';
@@ -346,6 +346,17 @@ export class Backend {
     res.end('Not found');
   }
 
+  /** The start page as a simulated later deployment serves it: the built one naming more assets. */
+  private serveDeployedStart(res: ServerResponse, root: string): void {
+    const names = this.test.deployedAssets.join(' ');
+    const page = readFileSync(join(root, 'index.html'), 'utf8').replace(
+      '</head>',
+      `<!-- deployed: ${names} --></head>`,
+    );
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(page);
+  }
+
   private serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): void {
     if (pathname === '/app-update/jufan-latest.apk') {
       res.writeHead(200, {
@@ -367,6 +378,8 @@ export class Backend {
     } catch {
       return this.notFound(res);
     }
+    if (this.test.deployedAssets.length && (decoded === '/' || decoded === '/index.html'))
+      return this.serveDeployedStart(res, root);
     if (serveSiteFile(req, res, root, decoded)) return;
     this.notFound(res);
   }

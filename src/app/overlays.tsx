@@ -17,6 +17,11 @@ function deferred(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
+// Page views are reported from a chunk of their own, once it has loaded.
+const PageViewTracker = deferred(() =>
+  import('../core/analytics/PageViewTracker').then((m) => m.PageViewTracker),
+);
+
 // The chat listener and the banner stack show nothing at first.
 // The listener comes after the banner's code: a message it announces while the banner
 // stack is still loading would raise a banner nobody draws.
@@ -68,6 +73,7 @@ export const globalOverlays: readonly GlobalOverlay[] = [
       import('../core/auth/RealNameModal').then((m) => m.RealNameModal),
     ),
   },
+  { key: 'page-view', component: PageViewTracker },
   { key: 'chat-socket', component: ChatSocketListener },
   { key: 'chat-notify', component: ChatNotifyBanner },
   { key: 'vip-daily-welcome', component: VipDailyWelcome },

@@ -1,5 +1,6 @@
 import type { ScriptTable } from '../context';
 import { accountSsoScript } from './account_sso';
+import { analyticsScript } from './analytics';
 import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { chatScript } from './chat';
@@ -57,4 +58,5 @@ export const scripts: Record<string, ScriptTable> = {
   creators: creatorsScript,
   financial: financialScript,
   promoter: promoterScript,
+  analytics: analyticsScript,
 };
