@@ -25,6 +25,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   coupons: '我的优惠券',
   referral: '邀请推广',
   mapDetail: '护航地图',
+  profile: '我的',
 };
 
 export function documentTitle(route: RouteName): string {

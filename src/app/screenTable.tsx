@@ -32,6 +32,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   coupons: lazyScreen(() => import('../account/coupons/CouponsPage'), 'CouponsPage'),
   referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
   mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
+  profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
