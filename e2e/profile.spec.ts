@@ -39,7 +39,10 @@ test('a logged-in user sees the card, balance and counters; logging out shows th
   await expect(page.locator('.pf-chip.is-vip')).toBeVisible();
   await expect(page.getByRole('link', { name: /VIP 等级/ })).toBeVisible();
   await expect(page.getByRole('link', { name: /任务中心/ })).toBeVisible();
-  await expect(page.getByRole('link', { name: '提现', exact: true })).toHaveAttribute('href', '#/wallet?openWithdraw=1');
+  await expect(page.getByRole('link', { name: '提现', exact: true })).toHaveAttribute(
+    'href',
+    '#/wallet?openWithdraw=1',
+  );
   const shortcuts: Array<[string, string]> = [
     ['待支付', 'pending_pay'],
     ['进行中', 'listed,dispatching,trading,acceptance,settling'],
