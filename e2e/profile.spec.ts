@@ -95,3 +95,53 @@ test('the phone build shows no task row and no figure strip, and the native vers
   await expect(page.getByText('可用优惠券')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('profile-phone.png'), fullPage: true });
 });
+
+test('the help centre lists the shown announcements and reads one with its HTML made harmless', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/#/profile');
+  await page.getByRole('link', { name: '帮助中心' }).click();
+  await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /新手下单指南/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /APP 下载/ })).toBeVisible();
+  await expect(page.getByText('用户服务协议更新公告')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'help list');
+  await page.screenshot({ path: test.info().outputPath('help-list.png'), fullPage: true });
+  await page.getByRole('button', { name: /新手下单指南/ }).click();
+  await expect(page.getByRole('cell', { name: '选择游戏和服务' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '下单流程' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'help reading');
+  await page.screenshot({ path: test.info().outputPath('help-read.png'), fullPage: true });
+
+  await backend.control('POST', '/announcements', {
+    list: [
+      {
+        id: 9,
+        title: '活动说明',
+        created_at: '2026-11-18 08:00:00',
+        content:
+          '<p>活动正文</p><script>window.__ran = 1</script>' +
+          '<img src="x" alt="坏图" onerror="window.__ran = 2">' +
+          '<a href="javascript:window.__ran = 3">点我</a><iframe src="about:blank"></iframe>',
+      },
+      { id: 8, title: '隐私政策', created_at: '2026-11-17 08:00:00', content: '<p>x</p>' },
+    ],
+  });
+  try {
+    await page.reload();
+    await page.getByRole('button', { name: /活动说明/ }).click();
+    await expect(page.getByText('活动正文')).toBeVisible();
+    await expect(page.getByRole('img', { name: '坏图' })).toHaveCount(1);
+    const content = page.locator('.hp-content');
+    await expect(content.locator('script, iframe, [onerror]')).toHaveCount(0);
+    expect((await content.locator('a').getAttribute('href')) ?? '').not.toMatch(/javascript:/i);
+    await page.getByText('点我').click();
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    await page.getByRole('button', { name: '‹ 返回列表' }).click();
+    await expect(page.getByRole('button', { name: /活动说明/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /隐私政策/ })).toHaveCount(0);
+  } finally {
+    await backend.control('POST', '/announcements', { list: null });
+  }
+});

@@ -26,6 +26,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   referral: '邀请推广',
   mapDetail: '护航地图',
   profile: '我的',
+  help: '帮助中心',
 };
 
 export function documentTitle(route: RouteName): string {

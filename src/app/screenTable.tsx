@@ -33,6 +33,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   referral: lazyScreen(() => import('../account/referral/ReferralPage'), 'ReferralPage'),
   mapDetail: lazyScreen(() => import('../publish/maps/MapDetailPage'), 'MapDetailPage'),
   profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
+  help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -1,5 +1,6 @@
 import type { ScriptTable } from '../context';
 import { accountSsoScript } from './account_sso';
+import { announcementsScript } from './announcements';
 import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { chatScript } from './chat';
@@ -33,6 +34,7 @@ import { vipScript } from './vip';
  */
 export const scripts: Record<string, ScriptTable> = {
   auth: authScript,
+  announcements: announcementsScript,
   captcha: captchaScript,
   user: userScript,
   leveling_app: levelingAppScript,
