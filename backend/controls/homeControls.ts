@@ -3,6 +3,7 @@ import { putSetting, type DB } from '../schema';
 import { broadcastsKey } from '../domain/broadcasts';
 import { partnerHasPromoKey, partnerLinkUrlKey, partnerRedirectReplyKey } from '../domain/partner';
 import { systemSettingsKey } from '../http/scripts/system';
+import { announcementsKey } from '../http/scripts/announcements';
 
 // Test controls of the home screen (mounted under /__test/ with the others).
 
@@ -12,6 +13,12 @@ function storeOrDrop(db: DB, key: string, value: unknown): void {
 }
 
 export const homeControls: Record<string, Control> = {
+  /** {list}: the help centre's announcements in the order listed, or null for the seeded ones. */
+  'POST /announcements': ({ backend, body }) => {
+    storeOrDrop(backend.db, announcementsKey, Array.isArray(body.list) ? body.list : null);
+    return { ok: true };
+  },
+
   /** {items}: the ticker's lines, "error" (the action refuses), or null for the seeded ones. */
   'POST /broadcasts': ({ backend, body }) => {
     storeOrDrop(backend.db, broadcastsKey, body.items);

@@ -9,6 +9,7 @@ const readActions: Record<string, readonly string[]> = {
   creators: ['list', 'products', 'my_products', 'mine'],
   leveling_config: ['bootstrap'],
   guide_public: [''],
+  announcements: ['list'],
   vip: ['info'],
   cashier: ['query'],
   leveling_hall: ['list', 'hall_ad', 'detail'],

@@ -28,6 +28,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   myOrders: '我的订单',
   orderDetail: '订单详情',
   ssoAuthorize: '账号授权',
+  profile: '我的',
+  help: '帮助中心',
 };
 
 export function documentTitle(route: RouteName): string {

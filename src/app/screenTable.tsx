@@ -36,6 +36,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   myOrders: lazyScreen(() => import('../fulfil/mine/MyOrdersPage'), 'MyOrdersPage'),
   orderDetail: lazyScreen(() => import('../fulfil/detail/OrderDetailPage'), 'OrderDetailPage'),
   ssoAuthorize: lazyScreen(() => import('../account/sso/SsoAuthorizePage'), 'SsoAuthorizePage'),
+  profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
+  help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -1,6 +1,7 @@
 import type { ScriptTable } from '../context';
 import { accountSsoScript } from './account_sso';
 import { analyticsScript } from './analytics';
+import { announcementsScript } from './announcements';
 import { authScript } from './auth';
 import { captchaScript } from './captcha';
 import { chatScript } from './chat';
@@ -34,6 +35,7 @@ import { vipScript } from './vip';
  */
 export const scripts: Record<string, ScriptTable> = {
   auth: authScript,
+  announcements: announcementsScript,
   captcha: captchaScript,
   user: userScript,
   leveling_app: levelingAppScript,

@@ -10,10 +10,21 @@ export interface LinkProps {
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
   /** "page" on the link to the screen being shown. */
   ariaCurrent?: 'page';
+  /** The accessible name, when the content does not give one. */
+  ariaLabel?: string;
   children?: ReactNode;
 }
 
-export function Link({ to, params = {}, style, className, onClick, ariaCurrent, children }: LinkProps) {
+export function Link({
+  to,
+  params = {},
+  style,
+  className,
+  onClick,
+  ariaCurrent,
+  ariaLabel,
+  children,
+}: LinkProps) {
   const { go } = useRouter();
   const handle = (event: MouseEvent<HTMLAnchorElement>) => {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -27,6 +38,7 @@ export function Link({ to, params = {}, style, className, onClick, ariaCurrent, 
       href={'#' + routePath(to, params)}
       className={className}
       aria-current={ariaCurrent}
+      aria-label={ariaLabel}
       style={{ color: 'inherit', textDecoration: 'none', ...style }}
       onClick={handle}
     >
