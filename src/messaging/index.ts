@@ -78,3 +78,13 @@ export { ComplaintButtons, type ComplaintButtonsProps } from './support/Complain
 export { ChatComposer, chatComposerHeight, type ChatComposerProps } from './support/ChatComposer';
 export { submitComplaint, complaintContent, complaintTexts } from './support/complaintApi';
 export { rewardTaskMessage, vipGroupMessage, lastOwnText } from './support/preparedMessages';
+export { OrderChatPage } from './orderChat/OrderChatPage';
+export { OrderChatMessageRow } from './orderChat/OrderChatMessageRow';
+export { WecomGroupPanel } from './orderChat/WecomGroupPanel';
+export {
+  orderChatContents,
+  orderChatFlags,
+  toOrderSummaryCard,
+  type OrderSummaryCard,
+  type OrderChatFlags,
+} from './orderChat/orderChatModel';

@@ -45,6 +45,8 @@ export function chatRoomKey(room: ChatRoomInput): ChatRoomKey {
 }
 
 export interface ChatRoomState {
+  /** The room this state belongs to ("" before the first opening). */
+  roomKey: ChatRoomKey;
   groupId: number | string | null;
   messages: ChatMessage[];
   loading: boolean;
@@ -89,6 +91,7 @@ export interface RoomSession {
 }
 
 const initialState: ChatRoomState = {
+  roomKey: '',
   groupId: null,
   messages: [],
   loading: true,
@@ -182,7 +185,14 @@ export class ChatRoomEngine {
     this.members = new Map();
     this.memberIds = [];
     this.lastTypingSent = 0;
-    this.set({ groupId: null, messages: [], typingUser: null, sending: false, uploading: false });
+    this.set({
+      roomKey: chatRoomKey(this.room),
+      groupId: null,
+      messages: [],
+      typingUser: null,
+      sending: false,
+      uploading: false,
+    });
     if (!this.session.loggedIn) {
       this.set({ loading: false, error: '' });
       return;

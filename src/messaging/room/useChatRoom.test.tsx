@@ -85,4 +85,32 @@ describe('useChatRoom', () => {
     expect(result.current).toMatchObject({ groupId: 77, loading: false, error: '' });
     expect(await result.current.send('  ')).toBe(false);
   });
+
+  it("never renders the old order's messages or group under a new order number", async () => {
+    const given = deps();
+    given.service.openOrderChatGroup = vi.fn((orderNo: string) =>
+      orderNo === 'LV1'
+        ? Promise.resolve({ ok: true as const, message: '' as const, groupId: 501 })
+        : new Promise<never>(() => {}),
+    );
+    const seen: Array<{ no: string; texts: string[]; groupId: unknown }> = [];
+    const { result, rerender } = renderHook(
+      ({ no }: { no: string }) => {
+        const room = useChatRoom({ kind: 'order', orderNo: no }, given);
+        seen.push({ no, texts: room.messages.map((m) => m.text), groupId: room.groupId });
+        return room;
+      },
+      {
+        initialProps: { no: 'LV1' },
+        wrapper: wrapper({ isLoggedIn: true, user: { id: 12, token: 't', nickname: '老板' } }),
+      },
+    );
+    await waitFor(() => expect(result.current.messages.map((m) => m.text)).toEqual(['您好']));
+    rerender({ no: 'LV2' });
+    await waitFor(() => expect(given.service.openOrderChatGroup).toHaveBeenCalledWith('LV2'));
+    const underNew = seen.filter((entry) => entry.no === 'LV2');
+    expect(underNew.length).toBeGreaterThan(0);
+    expect(underNew.every((entry) => entry.texts.length === 0 && entry.groupId === null)).toBe(true);
+    expect(result.current.loading).toBe(true);
+  });
 });

@@ -9,7 +9,7 @@ import { playNotificationSound } from '../banner/sound';
 import type { ChatMessage } from '../model/types';
 import { browserClock } from '../socket/ChatConnection';
 import { browserConnectionDeps } from '../socket/useChatConnection';
-import { ChatRoomEngine, type ChatRoomDeps, type ChatRoomInput } from './ChatRoomEngine';
+import { ChatRoomEngine, chatRoomKey, type ChatRoomDeps, type ChatRoomInput } from './ChatRoomEngine';
 
 /** What a chat screen reads of its room. */
 export interface ChatRoom {
@@ -78,7 +78,10 @@ export function useChatRoom(room: ChatRoomInput, deps?: ChatRoomDeps): ChatRoom 
     [engine],
   );
   const snapshot = useCallback(() => (engine ? engine.getSnapshot() : null), [engine]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const latest = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Until the engine has taken a new room, nothing of the old one shows: a jump into
+  // another order renders the new header over an empty, loading room, never the old list.
+  const state = latest && latest.roomKey === chatRoomKey({ kind, orderNo }) ? latest : null;
 
   return useMemo(
     () => ({

@@ -1,0 +1,105 @@
+import { useMemo, useState } from 'react';
+import { useRouter } from '../../core/router/RouterProvider';
+import { PageShell, Toast, useToast } from '../../core/ui';
+import { useLoad } from '../../core/useLoad';
+import { TipDialog, fetchHallDetail, useReorder } from '../../fulfil';
+import { useChatRoom } from '../room/useChatRoom';
+import { ChatComposer } from '../support/ChatComposer';
+import { OrderChatConversation } from './OrderChatConversation';
+import { OrderChatHeader } from './OrderChatHeader';
+import { OrderSummaryStrip } from './OrderSummaryStrip';
+import { WecomGroupPanel } from './WecomGroupPanel';
+import { orderChatContents, orderChatFlags, orderChatTexts } from './orderChatModel';
+import '../support/support.css';
+import './orderChat.css';
+
+// 订单群: the group chat of one order between its publisher, its taker and
+// customer service, under the order's group QR code and its summary strip.
+
+/** A text that belongs to one order number: nothing of it shows under another. */
+interface ForOrder {
+  orderNo: string;
+  text: string;
+}
+
+function OrderChatScreen({ orderNo }: { orderNo: string }) {
+  const { go, goBack } = useRouter();
+  const room = useChatRoom({ kind: 'order', orderNo });
+  const { isLoggedIn, user, groupId, messages } = room;
+  const userId = isLoggedIn ? user?.id : undefined;
+  const order = useLoad(`order:${orderNo}`, () => fetchHallDetail(orderNo)).data ?? null;
+  const { card, listed } = useMemo(() => orderChatContents(messages), [messages]);
+  const flags = orderChatFlags(order, userId);
+  const reorder = useReorder();
+  const [renewError, setRenewError] = useState<ForOrder | null>(null);
+  const [tipFor, setTipFor] = useState<string | null>(null);
+  const { toastProps, showToast } = useToast();
+
+  const renew = () => {
+    if (reorder.busy || !order || userId === undefined) return;
+    setRenewError(null);
+    void reorder.start(orderNo, userId, order).then((text) => {
+      if (text) setRenewError({ orderNo, text });
+    });
+  };
+
+  return (
+    <PageShell>
+      <OrderChatHeader
+        orderNo={orderNo}
+        groupId={groupId}
+        loggedIn={isLoggedIn}
+        onBack={() => goBack('myOrders')}
+      />
+      <h1 className="sp-vh">订单群 · {orderNo}</h1>
+      <div className="oc-body">
+        <WecomGroupPanel orderNo={orderNo} />
+        {card ? (
+          <OrderSummaryStrip
+            card={card}
+            order={order}
+            flags={flags}
+            renewError={renewError?.orderNo === orderNo ? renewError.text : ''}
+            onOpen={() => go('orderDetail', { no: card.order_no })}
+            onTip={() => setTipFor(orderNo)}
+            onRenew={renew}
+          />
+        ) : null}
+        <OrderChatConversation room={room} listed={listed} />
+      </div>
+      {isLoggedIn && groupId !== null ? (
+        <ChatComposer
+          send={room.send}
+          sendImage={room.sendImage}
+          sendTyping={room.sendTyping}
+          sending={room.sending}
+          placeholder={orderChatTexts.placeholder}
+        />
+      ) : null}
+      {tipFor === orderNo && flags.canTip ? (
+        <TipDialog
+          orderNo={orderNo}
+          onClose={() => setTipFor(null)}
+          onDone={(text) => showToast(text, 'success')}
+        />
+      ) : null}
+      {toastProps ? <Toast {...toastProps} /> : null}
+    </PageShell>
+  );
+}
+
+/** The screen of route `orderChat`: the chat of the order numbered by `no`. */
+export function OrderChatPage() {
+  const { params } = useRouter();
+  const orderNo = (params.no ?? '').trim();
+  if (!orderNo) {
+    return (
+      <PageShell>
+        <div className="oc-missing">
+          <h1 className="oc-missing-text">{orderChatTexts.missingNo}</h1>
+        </div>
+      </PageShell>
+    );
+  }
+  return <OrderChatScreen orderNo={orderNo} />;
+}
