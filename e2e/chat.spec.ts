@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestUser } from './fixtures';
-import type { TestBackend } from './fixtures/backend';
+import { apiAs, type TestBackend } from './fixtures/backend';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
 import { windowOf } from './fixtures/roads';
 
@@ -21,15 +21,6 @@ interface Deal {
   orderNo: string;
   title: string;
   groupId: number;
-}
-
-async function api(backend: TestBackend, user: TestUser, path: string, body?: unknown) {
-  const response = await fetch(`${backend.url}/server/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { status: string; message?: string; data?: Record<string, unknown> };
 }
 
 /** Counts the notification sound's plays in the page (the media element itself stays real). */
@@ -74,11 +65,11 @@ async function deal(browser: import('@playwright/test').Browser, backend: TestBa
   });
   expect(order.ok).toBe(true);
   expect(
-    await api(backend, bUser, 'leveling_order.php?action=accept', { order_no: order.order_no }),
+    await apiAs(backend, bUser, 'leveling_order.php?action=accept', { order_no: order.order_no }),
   ).toMatchObject({
     status: 'success',
   });
-  const opened = await api(
+  const opened = await apiAs(
     backend,
     aUser,
     `leveling_order.php?action=chat_group_get&order_no=${order.order_no}`,
@@ -95,7 +86,7 @@ async function deal(browser: import('@playwright/test').Browser, backend: TestBa
 }
 
 const say = (backend: TestBackend, deal: Deal, content: string) =>
-  api(backend, deal.a, 'service_group.php?action=send_message', { group_id: deal.groupId, content });
+  apiAs(backend, deal.a, 'service_group.php?action=send_message', { group_id: deal.groupId, content });
 
 const banner = (page: Page) => page.locator('.cn-banner');
 

@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type TestUser } from './fixtures';
-import type { TestBackend } from './fixtures/backend';
+import { expect, test } from './fixtures';
+import { apiAs, type TestBackend } from './fixtures/backend';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
 import { fillHafuOrder, publishFromHome, windowOf } from './fixtures/roads';
 
@@ -15,15 +15,6 @@ import { fillHafuOrder, publishFromHome, windowOf } from './fixtures/roads';
 const picture = readFileSync(
   resolve(import.meta.dirname, '..', 'public/assets/official-service/official-service-logo-128.png'),
 );
-
-async function api(backend: TestBackend, user: TestUser, path: string, body?: unknown) {
-  const response = await fetch(`${backend.url}/server/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { status: string; message?: string; data?: Record<string, unknown> };
-}
 
 const sockets = (backend: TestBackend) => backend.control<Record<string, number>>('GET', '/chat/connections');
 async function expectSockets(backend: TestBackend, userId: number, count: number) {
@@ -61,11 +52,15 @@ async function deal(browser: Browser, backend: TestBackend) {
   });
   expect(order.ok).toBe(true);
   expect(
-    await api(backend, b, 'leveling_order.php?action=accept', { order_no: order.order_no }),
+    await apiAs(backend, b, 'leveling_order.php?action=accept', { order_no: order.order_no }),
   ).toMatchObject({
     status: 'success',
   });
-  const opened = await api(backend, a, `leveling_order.php?action=chat_group_get&order_no=${order.order_no}`);
+  const opened = await apiAs(
+    backend,
+    a,
+    `leveling_order.php?action=chat_group_get&order_no=${order.order_no}`,
+  );
   return {
     a,
     b,
@@ -171,7 +166,7 @@ test('after a dropped socket the chat fetches what was sent meanwhile, once, wit
   await backend.control('POST', '/chat/drop', { userId: d.b.id, refuseMs: 1000 });
   expect((await sockets(backend))[d.b.id] ?? 0).toBe(0);
   expect(
-    await api(backend, d.a, 'service_group.php?action=send_message', {
+    await apiAs(backend, d.a, 'service_group.php?action=send_message', {
       group_id: d.groupId,
       content: '断线时发的',
     }),
@@ -240,7 +235,7 @@ test("a jump card into A's other order shows the new order at once and never the
     price: 30,
     title: '另一单',
   });
-  await api(backend, d.b, 'service_group.php?action=send_message', {
+  await apiAs(backend, d.b, 'service_group.php?action=send_message', {
     group_id: d.groupId,
     content: '第一单的消息',
   });

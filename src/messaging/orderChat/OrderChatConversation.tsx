@@ -3,20 +3,10 @@ import { fireOpenAuth } from '../../core/auth/events';
 import { onActivateKey } from '../../core/ui';
 import type { ChatMessage } from '../model/types';
 import type { ChatRoom } from '../room/useChatRoom';
+import { Dots } from '../support/chatParts';
 import { OrderChatMessageRow } from './OrderChatMessageRow';
 import { orderChatTexts } from './orderChatModel';
 import './orderChat.css';
-
-/** Three animated dots: the other side typing, or the user's send in flight. */
-function Dots() {
-  return (
-    <span className="sp-dots" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
 
 export interface OrderChatConversationProps {
   room: Pick<ChatRoom, 'isLoggedIn' | 'loading' | 'error' | 'typingUser' | 'sending' | 'uploading'>;

@@ -1,6 +1,6 @@
 import { ChevronIcon, FixedTopBar, colors } from '../../core/ui';
 import { ComplaintButtons } from '../support/ComplaintButtons';
-import { chatHeaderHeight } from '../support/SupportPage';
+import { chatHeaderHeight } from '../support/chatParts';
 import { orderChatTexts } from './orderChatModel';
 import './orderChat.css';
 

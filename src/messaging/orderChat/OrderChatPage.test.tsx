@@ -7,7 +7,7 @@ import { RouterContext, type RouterContextValue } from '../../core/router/Router
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
 import { fakeBackend, success } from '../../test/fakeBackend';
 import { signedInAuth } from '../../test/screens';
-import type { ChatMessage } from '../model/types';
+import { chatRow } from '../model/testRows';
 import type { ChatRoom } from '../room/useChatRoom';
 import { OrderChatPage } from './OrderChatPage';
 
@@ -48,19 +48,11 @@ function roomOf(patch: Partial<ChatRoom>): ChatRoom {
   };
 }
 
-const cardRow: ChatMessage = {
-  id: 1,
-  from: 'bot',
-  text: '',
+const cardRow = chatRow({
   messageType: 'lv_order_card',
   card: { type: 'lv_order_card', order_no: 'LV100', title: '三角洲行动 · 护航', status: 'listed' },
   senderId: '0',
-  senderName: '',
-  senderAvatar: '',
-  senderRole: '',
-  isAgent: false,
-  createdAt: '',
-};
+});
 
 function renderPage(params: Record<string, string>, auth: AuthContextValue) {
   const router: RouterContextValue = {

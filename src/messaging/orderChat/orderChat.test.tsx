@@ -7,6 +7,7 @@ import { hostileValues } from '../../test/hostile';
 import { signedInAuth } from '../../test/screens';
 import { AuthContext } from '../../core/session/AuthProvider';
 import type { ChatMessage } from '../model/types';
+import { chatRow as row } from '../model/testRows';
 import { OrderChatMessageRow } from './OrderChatMessageRow';
 import { OrderSummaryStrip } from './OrderSummaryStrip';
 import { WecomGroupPanel, wecomTexts } from './WecomGroupPanel';
@@ -23,22 +24,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-function row(patch: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id: 1,
-    from: 'bot',
-    text: '',
-    messageType: 'text',
-    senderId: '',
-    senderName: '',
-    senderAvatar: '',
-    senderRole: '',
-    isAgent: false,
-    createdAt: '',
-    ...patch,
-  };
-}
 
 const orderOf = (patch: Record<string, unknown>): LevelingOrder =>
   toLevelingOrder({

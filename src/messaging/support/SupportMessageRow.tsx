@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { mediaUrl, officialServiceLogo } from '../../core/api';
+import { officialServiceLogo } from '../../core/api';
 import { renderMessageCard } from '../cards/renderMessageCard';
 import type { ChatMessage } from '../model/types';
 import { AutoReplyBubble } from './AutoReplyBubble';
 import { AvatarImage } from './AvatarImage';
+import { ChatPicture, MetaLine, TextBubble } from './chatParts';
 
 export const cardFallbackText = '[卡片消息]';
 
@@ -12,17 +13,7 @@ function MessageBody({ message }: { message: ChatMessage }) {
   const own = message.from === 'user';
   const type = message.messageType;
   if (type === 'image' && message.imageUrl) {
-    return (
-      <img
-        className="sp-picture"
-        src={mediaUrl(message.imageUrl)}
-        alt="图片"
-        width={380}
-        height={380}
-        decoding="async"
-        loading="lazy"
-      />
-    );
+    return <ChatPicture url={message.imageUrl} />;
   }
   if (type !== 'text' && type !== 'image' && type !== 'auto_reply') {
     const card = renderMessageCard(type, message.card);
@@ -30,7 +21,7 @@ function MessageBody({ message }: { message: ChatMessage }) {
   }
   if (type === 'auto_reply') return <AutoReplyBubble html={message.text} />;
   const text = message.text || (type !== 'text' ? cardFallbackText : '');
-  return <div className={'sp-bubble ' + (own ? 'sp-bubble-user' : 'sp-bubble-bot')}>{text}</div>;
+  return <TextBubble own={own} text={text} />;
 }
 
 /** One row of the support chat: the other side on the left with its avatar, the user's own on the right. */
@@ -38,7 +29,6 @@ export function SupportMessageRow({ message }: { message: ChatMessage }) {
   const own = message.from === 'user';
   const role = own ? '' : message.senderRole || (message.senderName ? '' : '客服');
   const name = own ? '' : message.senderName;
-  const hasMeta = !!(role || name || message.createdAt);
   return (
     <li className={'sp-row ' + (own ? 'sp-row-user' : 'sp-row-bot')}>
       {own ? null : (
@@ -49,13 +39,7 @@ export function SupportMessageRow({ message }: { message: ChatMessage }) {
         />
       )}
       <div className="sp-row-main">
-        {hasMeta ? (
-          <div className="sp-meta">
-            {role ? <span className="sp-role">{role}</span> : null}
-            {name ? <span className="sp-name">{name}</span> : null}
-            {message.createdAt ? <span className="sp-time">{message.createdAt}</span> : null}
-          </div>
-        ) : null}
+        <MetaLine role={role} name={name} time={message.createdAt} />
         <RowBoundary>
           <MessageBody message={message} />
         </RowBoundary>

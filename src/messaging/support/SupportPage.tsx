@@ -10,14 +10,14 @@ import type { ChatMessage } from '../model/types';
 import { useChatRoom } from '../room/useChatRoom';
 import { AvatarImage } from './AvatarImage';
 import { ChatComposer } from './ChatComposer';
+import { Dots, chatHeaderHeight } from './chatParts';
 import { ComplaintButtons } from './ComplaintButtons';
 import { FaqPanel } from './FaqPanel';
 import { usePreparedMessages } from './preparedMessages';
 import { SupportMessageRow } from './SupportMessageRow';
 import './support.css';
 
-/** Height of the chat header bar, in design units. */
-export const chatHeaderHeight = 118;
+export { chatHeaderHeight };
 
 const support = { kind: 'support' } as const;
 const noFaqs: readonly FaqItem[] = [];
@@ -29,17 +29,6 @@ export function currentAgent(messages: readonly ChatMessage[]): ChatMessage | nu
     if (message && message.from === 'bot' && (message.senderName || message.senderAvatar)) return message;
   }
   return null;
-}
-
-/** Three animated dots, for the other side typing and for the user's send in flight. */
-function Dots() {
-  return (
-    <span className="sp-dots" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-    </span>
-  );
 }
 
 /** The user's chat with customer service. */

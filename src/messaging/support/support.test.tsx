@@ -4,6 +4,7 @@ import { RouterContext } from '../../core/router/RouterProvider';
 import { toRewardTaskDetailReply } from '../../account';
 import { fakeBackend, failure, success } from '../../test/fakeBackend';
 import type { ChatMessage } from '../model/types';
+import { chatRow as row } from '../model/testRows';
 import { AvatarImage } from './AvatarImage';
 import { ChatComposer } from './ChatComposer';
 import { ComplaintButtons } from './ComplaintButtons';
@@ -15,22 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
 });
-
-function row(patch: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id: 1,
-    from: 'bot',
-    text: '',
-    messageType: 'text',
-    senderId: '',
-    senderName: '',
-    senderAvatar: '',
-    senderRole: '',
-    isAgent: false,
-    createdAt: '',
-    ...patch,
-  };
-}
 
 describe('rewardTaskMessage', () => {
   const task = { id: 7, task_no: 'T1', title: '甲', reward_amount: 5 };

@@ -1,0 +1,51 @@
+import { mediaUrl } from '../../core/api';
+
+// Pieces both chat screens draw: the header's height, the three dots of a
+// typing hint or a send in flight, a picture message, a text bubble and the
+// meta line above a bubble.
+
+/** Height of the chat header bar, in design units. */
+export const chatHeaderHeight = 118;
+
+/** Three animated dots, for the other side typing and for the user's send in flight. */
+export function Dots() {
+  return (
+    <span className="sp-dots" aria-hidden="true">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/** A picture message, at most 380 by 380 units, cropped to fill. */
+export function ChatPicture({ url }: { url: string }) {
+  return (
+    <img
+      className="sp-picture"
+      src={mediaUrl(url)}
+      alt="图片"
+      width={380}
+      height={380}
+      decoding="async"
+      loading="lazy"
+    />
+  );
+}
+
+/** A text bubble on the user's side or the other side. */
+export function TextBubble({ own, text }: { own: boolean; text: string }) {
+  return <div className={'sp-bubble ' + (own ? 'sp-bubble-user' : 'sp-bubble-bot')}>{text}</div>;
+}
+
+/** The line above a bubble: the role tag, the name and the time, each when present; nothing without any. */
+export function MetaLine({ role, name, time }: { role: string; name: string; time: string }) {
+  if (!role && !name && !time) return null;
+  return (
+    <div className="sp-meta">
+      {role ? <span className="sp-role">{role}</span> : null}
+      {name ? <span className="sp-name">{name}</span> : null}
+      {time ? <span className="sp-time">{time}</span> : null}
+    </div>
+  );
+}
