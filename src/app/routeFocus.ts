@@ -18,6 +18,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   take: '接单',
   takerCert: '打手认证',
   support: '人工客服',
+  messages: '消息',
   creators: '认证主播',
   wallet: '资金管理',
   vip: 'VIP 等级',

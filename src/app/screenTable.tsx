@@ -26,6 +26,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   post: lazyScreen(() => import('../publish/post/PostPage'), 'PostPage'),
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
   support: lazyScreen(() => import('../messaging/support/SupportPage'), 'SupportPage'),
+  messages: lazyScreen(() => import('../messaging/inbox/MessagesPage'), 'MessagesPage'),
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),

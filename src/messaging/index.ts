@@ -78,3 +78,19 @@ export { ComplaintButtons, type ComplaintButtonsProps } from './support/Complain
 export { ChatComposer, chatComposerHeight, type ChatComposerProps } from './support/ChatComposer';
 export { submitComplaint, complaintContent, complaintTexts } from './support/complaintApi';
 export { rewardTaskMessage, vipGroupMessage, lastOwnText } from './support/preparedMessages';
+export { MessagesPage } from './inbox/MessagesPage';
+export {
+  inboxCategories,
+  inboxChips,
+  inboxTones,
+  inboxSectionTitles,
+  groupsToConversations,
+  notificationsToConversations,
+  notificationTarget,
+  relativeTime,
+  type ConversationItem,
+  type InboxCategory,
+  type InboxCategoryId,
+  type InboxFilter,
+  type InboxTone,
+} from './inbox/conversations';
