@@ -10,14 +10,8 @@ import { windowOf } from './fixtures/roads';
 // six and a row for the rest; 全部已读 clears every badge with one request;
 // a notice opens its order.
 
-async function api(backend: TestBackend, user: TestUser, path: string, body?: unknown) {
-  const response = await fetch(`${backend.url}/server/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { status: string; message?: string; data?: Record<string, unknown> };
-}
+const api = (backend: TestBackend, user: TestUser, path: string, body?: unknown) =>
+  backend.api(user, path, body);
 
 const rows = (page: Page) => page.locator('a.ib-row');
 const row = (page: Page, name: string) =>

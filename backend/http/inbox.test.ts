@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read loosely here, as JSON */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Backend } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callAs, testPerson, useTestBackend, type TestPerson } from '../controls/testBackend';
 import { putSetting } from '../schema';
-import { createUser, openSession } from '../domain/users';
 import { createOrder } from '../domain/orders';
 import { addNotification, ensureOrderGroup, postMessage } from '../domain/chat';
 import { takeOrder } from '../domain/orderFlow';
@@ -11,35 +10,12 @@ import { reviewCert } from '../domain/takerCerts';
 // What the inbox reads: notices the order flow leaves for the publisher, marking
 // them read, and group unread counts that fall once the member reads the chat.
 
-let backend: Backend;
-let base: string;
+const t = useTestBackend();
+beforeEach(() => t.backend.reset());
 
-beforeAll(async () => {
-  backend = new Backend({ dbFile: ':memory:', testMode: true, log: () => {} });
-  base = await backend.listen(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-
-interface Person {
-  id: number;
-  token: string;
-}
-
-let phones = 0;
-function person(balance = 0): Person {
-  const user = createUser(backend.db, { phone: `1391000${String(phones++).padStart(4, '0')}`, balance });
-  return { id: user.id, token: openSession(backend.db, user.id) };
-}
-
-async function call(who: Person, path: string, body?: unknown) {
-  const response = await fetch(`${base}/server/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { status: string; message?: string; data?: any };
-}
+type Person = TestPerson;
+const person = (balance = 0) => testPerson(t.backend, balance);
+const call = (who: Person, path: string, body?: unknown) => callAs(t.base, who, path, body);
 
 const notices = async (who: Person) =>
   (await call(who, 'leveling_notify.php?action=list&page=1&pageSize=50')).data.list as any[];
@@ -47,17 +23,17 @@ const notices = async (who: Person) =>
 function takenOrder(deposit = 0) {
   const a = person();
   const b = person(100);
-  reviewCert(backend.db, b.id, { status: 'approved' });
-  const order = createOrder(backend.db, { publisher_id: a.id, price: 50, title: '护航', ensure1: deposit });
-  ensureOrderGroup(backend.db, order);
+  reviewCert(t.backend.db, b.id, { status: 'approved' });
+  const order = createOrder(t.backend.db, { publisher_id: a.id, price: 50, title: '护航', ensure1: deposit });
+  ensureOrderGroup(t.backend.db, order);
   return { a, b, order };
 }
 
 describe('order notices for the publisher', () => {
   it('tell of the take, the acceptance request and the completion, each naming the order', async () => {
-    putSetting(backend.db, 'settle_mode', 'immediate');
+    putSetting(t.backend.db, 'settle_mode', 'immediate');
     const { a, b, order } = takenOrder();
-    expect(takeOrder(backend.db, order.order_no, b.id).ok).toBe(true);
+    expect(takeOrder(t.backend.db, order.order_no, b.id).ok).toBe(true);
     const ask = await call(b, 'leveling_order.php?action=request_acceptance', { order_no: order.order_no });
     expect(ask.status).toBe('success');
     const confirm = await call(a, 'leveling_order.php?action=confirm_acceptance', {
@@ -75,7 +51,7 @@ describe('order notices for the publisher', () => {
 
   it('leave nothing when the step is refused or rolled back', async () => {
     const { a, b, order } = takenOrder(500);
-    expect(takeOrder(backend.db, order.order_no, b.id).ok).toBe(false);
+    expect(takeOrder(t.backend.db, order.order_no, b.id).ok).toBe(false);
     expect(
       (await call(b, 'leveling_order.php?action=request_acceptance', { order_no: order.order_no })).status,
     ).toBe('error');
@@ -88,9 +64,9 @@ describe('leveling_notify.mark_read', () => {
     const a = person();
     const other = person();
     const [first, second] = [1, 2].map((i) =>
-      addNotification(backend.db, { userId: a.id, title: `n${i}`, content: '' }),
+      addNotification(t.backend.db, { userId: a.id, title: `n${i}`, content: '' }),
     );
-    const foreign = addNotification(backend.db, { userId: other.id, title: 'x', content: '' });
+    const foreign = addNotification(t.backend.db, { userId: other.id, title: 'x', content: '' });
     await call(a, 'leveling_notify.php?action=mark_read', { id: foreign });
     await call(a, 'leveling_notify.php?action=mark_read', { id: first });
     const unread = async (who: Person) =>
@@ -105,10 +81,10 @@ describe('leveling_notify.mark_read', () => {
 describe('group unread counts', () => {
   it('fall to 0 once the member reads the newest page, not an older one', async () => {
     const { a, b, order } = takenOrder();
-    takeOrder(backend.db, order.order_no, b.id);
+    takeOrder(t.backend.db, order.order_no, b.id);
     const groupId = (await call(b, `leveling_order.php?action=chat_group_get&order_no=${order.order_no}`))
       .data.group_id;
-    for (const content of ['你好', '在吗']) postMessage(backend.db, { groupId, senderId: a.id, content });
+    for (const content of ['你好', '在吗']) postMessage(t.backend.db, { groupId, senderId: a.id, content });
     const unread = async (who: Person) =>
       (await call(who, 'service_group.php?action=my_groups')).data.find((g: any) => g.id === groupId)
         .unread_count;
