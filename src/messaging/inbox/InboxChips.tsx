@@ -28,12 +28,13 @@ export function InboxChips({ filter, unread, onPick }: InboxChipsProps) {
             <span className="ib-chip-tile">
               <InboxTile glyph={chip.glyph} tone={chip.tone} service={chip.id === 'service'} size={72} />
               {count > 0 ? (
-                <span className="ib-badge" aria-label={`${count} 条未读`}>
+                <span className="ib-badge" aria-hidden="true">
                   {count}
                 </span>
               ) : null}
             </span>
             <span className="ib-chip-label">{chip.label}</span>
+            {count > 0 ? <span className="ui-sr-only">，{count} 条未读</span> : null}
           </button>
         );
       })}

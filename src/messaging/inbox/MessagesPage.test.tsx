@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, fakeBackend, HOLD, success } from '../../test/fakeBackend';
@@ -70,8 +70,8 @@ describe('MessagesPage', () => {
       '通知6',
     ]);
     expect(sectionTitle()).toBe('全部消息8 条');
-    expect(within(chip(/系统通知/)).getByText('3')).toBeTruthy();
-    expect(within(chip(/订单消息/)).getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '系统通知，3 条未读' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '订单消息，1 条未读' })).toBeTruthy();
     expect(chip(/客服/).querySelector('.ib-badge')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: '还有 3 条系统消息，点击查看' }));
@@ -110,7 +110,7 @@ describe('MessagesPage', () => {
     await userEvent.click(await screen.findByRole('link', { name: /通知1/ }));
     expect(backend.of('leveling_notify.mark_read').map((r) => r.body)).toEqual([{ id: 20 }]);
     expect(router.go).toHaveBeenCalledWith('orderDetail', { no: 'LV100' });
-    expect(within(chip(/系统通知/)).getByText('2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '系统通知，2 条未读' })).toBeTruthy();
   });
 
   it('a group tap opens its chat without telling the notices', async () => {
