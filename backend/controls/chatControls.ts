@@ -41,19 +41,26 @@ export const chatControls: Record<string, Control> = {
     return { ok: true, sent: backend.hub.sendText(userId, textOf(body.text) ?? '') };
   },
 
-  /** {userId, title, content, type?, related_order_no?, is_read?, created_at?} → {ok, id}. */
-  'POST /chat/notification': ({ backend, body }) => ({
-    ok: true,
-    id: addNotification(backend.db, {
-      userId: Number(body.userId),
-      title: textOf(body.title) ?? '',
-      content: textOf(body.content) ?? '',
-      type: textOf(body.type),
-      relatedOrderNo: textOf(body.related_order_no),
-      isRead: !!body.is_read,
-      createdAt: textOf(body.created_at),
-    }),
-  }),
+  /**
+   * {userId, title, content, type?, related_order_no?, is_read?, created_at?, count?} → {ok, id, ids}:
+   * `count` (1 to 100) copies, titled "<title> 1", "<title> 2", … when more than one.
+   */
+  'POST /chat/notification': ({ backend, body }) => {
+    const count = Math.min(100, Math.max(1, Math.floor(Number(body.count ?? 1)) || 1));
+    const title = textOf(body.title) ?? '';
+    const ids = Array.from({ length: count }, (_, i) =>
+      addNotification(backend.db, {
+        userId: Number(body.userId),
+        title: count > 1 ? `${title} ${i + 1}` : title,
+        content: textOf(body.content) ?? '',
+        type: textOf(body.type),
+        relatedOrderNo: textOf(body.related_order_no),
+        isRead: !!body.is_read,
+        createdAt: textOf(body.created_at),
+      }),
+    );
+    return { ok: true, id: ids[0], ids };
+  },
 
   /** {userId?, refuseMs?}: closes a user's sockets (or all) and refuses new ones for refuseMs. */
   'POST /chat/drop': ({ backend, body }) => {

@@ -276,6 +276,13 @@ export function markRead(db: DB, groupId: number, userId: number): void {
   ).run(groupId, groupId, userId);
 }
 
+/** Moves the member's read mark up to a message (never back). */
+export function markReadUpTo(db: DB, groupId: number, userId: number, messageId: number): void {
+  db.prepare(
+    'UPDATE chat_group_members SET last_read_id = MAX(last_read_id, ?) WHERE group_id = ? AND user_id = ?',
+  ).run(messageId, groupId, userId);
+}
+
 /** The user's groups with their last message and unread count, newest activity first. */
 export function myGroups(db: DB, userId: number): Record<string, unknown>[] {
   const rows = db

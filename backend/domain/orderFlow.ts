@@ -13,6 +13,7 @@ import {
   type OrderStatus,
 } from './orders';
 import { canEnterHall } from './takerCerts';
+import { noticeOrderStep } from './orderNotices';
 import { commissionOnSettled } from './promoter';
 import { yuan } from './users';
 
@@ -173,7 +174,9 @@ export function takeOrder(db: DB, orderNo: unknown, takerId: number): FlowResult
         );
       }
       joinTaker(db, order, takerId);
-      return { ok: true, order: findOrderById(db, order.id) as OrderRow };
+      const takenOrder = findOrderById(db, order.id) as OrderRow;
+      noticeOrderStep(db, takenOrder, 'taken');
+      return { ok: true, order: takenOrder };
     })();
   } catch (error) {
     if (error instanceof Rollback) return error.result;
@@ -285,6 +288,7 @@ export function resolveArbitration(
       )
       .run(ruling.status, ruling.status, nowText(db), order.id);
     if (moved.changes !== 1) return false;
+    if (ruling.status === 'completed') noticeOrderStep(db, order, 'completed');
     addSettlement(db, order, {
       taker_payout: ruling.taker_payout,
       refund_to_publisher: ruling.refund_to_publisher,
@@ -306,13 +310,15 @@ export function resolveArbitration(
 
 /** settling → completed; false when the order is not settling. */
 export function completeSettling(db: DB, orderId: number): boolean {
-  return (
+  const done =
     db
       .prepare(
         "UPDATE orders SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'settling'",
       )
-      .run(nowText(db), orderId).changes === 1
-  );
+      .run(nowText(db), orderId).changes === 1;
+  const order = done ? findOrderById(db, orderId) : undefined;
+  if (order) noticeOrderStep(db, order, 'completed');
+  return done;
 }
 
 // ---- Tips ----

@@ -11,6 +11,7 @@ import { reviewCert } from '../domain/takerCerts';
 import { ensureOrderGroup } from '../domain/chat';
 import { rewardTasks, setEnrollment } from '../domain/supportDesk';
 import { seedOrderChatDemo } from './orderChatDemo';
+import { seedInboxDemo } from './inboxDemo';
 
 export interface DemoAccount {
   phone: string;
@@ -57,6 +58,7 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedDemoHall(db);
   seedDemoRewardTasks(db);
   seedOrderChatDemo(db);
+  seedInboxDemo(db);
   return true;
 }
 

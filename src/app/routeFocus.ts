@@ -19,6 +19,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   takerCert: '打手认证',
   support: '人工客服',
   orderChat: '订单群',
+  messages: '消息',
   creators: '认证主播',
   wallet: '资金管理',
   vip: 'VIP 等级',

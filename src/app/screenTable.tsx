@@ -27,6 +27,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   wizard: lazyScreen(() => import('../publish/wizard/OrderWizardPage'), 'OrderWizardPage'),
   support: lazyScreen(() => import('../messaging/support/SupportPage'), 'SupportPage'),
   orderChat: lazyScreen(() => import('../messaging/orderChat/OrderChatPage'), 'OrderChatPage'),
+  messages: lazyScreen(() => import('../messaging/inbox/MessagesPage'), 'MessagesPage'),
   creators: lazyScreen(() => import('../account/creators/CreatorsPage'), 'CreatorsPage'),
   wallet: lazyScreen(() => import('../account/wallet/WalletPage'), 'WalletPage'),
   vip: lazyScreen(() => import('../account/vip/VipPage'), 'VipPage'),

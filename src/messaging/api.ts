@@ -1,5 +1,5 @@
 import { apiGet, apiPost, apiPostForm, errorText, isSuccess, type ApiReply } from '../core/api';
-import { asIdText, asInt, asRecord, asText, isRecord, listOf } from '../core/coerce';
+import { asId, asIdText, asInt, asRecord, asText, isRecord, listOf } from '../core/coerce';
 import { toGroupMember, toGroupMessage, type GroupMember, type GroupMessage } from './model/types';
 
 // The back-end calls of the chat: service groups, messages, members, the
@@ -98,10 +98,13 @@ export function toWsAuthTicket(raw: unknown): WsAuthTicket | null {
   return timestamp === undefined || !key ? null : { timestamp, verify_key: key };
 }
 
+/** A notice as the inbox reads it; one without a usable id is dropped (id 0 would mean "all"). */
 export function toSystemNotification(raw: unknown): SystemNotification | null {
   if (!isRecord(raw)) return null;
+  const id = asId(raw.id);
+  if (id === undefined) return null;
   return {
-    id: asInt(raw.id),
+    id,
     title: asText(raw.title),
     content: asText(raw.content),
     type: asText(raw.type),

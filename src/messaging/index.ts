@@ -88,3 +88,19 @@ export {
   type OrderSummaryCard,
   type OrderChatFlags,
 } from './orderChat/orderChatModel';
+export { MessagesPage } from './inbox/MessagesPage';
+export {
+  inboxCategories,
+  inboxChips,
+  inboxTones,
+  inboxSectionTitles,
+  groupsToConversations,
+  notificationsToConversations,
+  notificationTarget,
+  relativeTime,
+  type ConversationItem,
+  type InboxCategory,
+  type InboxCategoryId,
+  type InboxFilter,
+  type InboxTone,
+} from './inbox/conversations';

@@ -21,6 +21,7 @@ import {
 } from '../../domain/orderFlow';
 import { yuan } from '../../domain/users';
 import { openOrderChat } from '../../domain/orderChat';
+import { noticeOrderStep } from '../../domain/orderNotices';
 import { idempotent, orderOfBody } from '../idempotency';
 import { moneyInput } from '../../domain/moneyInput';
 
@@ -102,7 +103,12 @@ export const levelingOrderScript: ScriptTable = {
   }),
 
   request_acceptance: userAction(({ db, body, user }) =>
-    reply(runOrderAction(db, orderNoOf(body), 'request_acceptance', user.id), '已申请验收'),
+    reply(
+      runOrderAction(db, orderNoOf(body), 'request_acceptance', user.id, (order) => {
+        noticeOrderStep(db, order, 'acceptance');
+      }),
+      '已申请验收',
+    ),
   ),
 
   confirm_acceptance: userAction(({ db, body, user, testMode }) =>

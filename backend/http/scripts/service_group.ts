@@ -10,6 +10,7 @@ import {
   groupMessages,
   groupView,
   markRead,
+  markReadUpTo,
   memberIds,
   messageView,
   myGroups,
@@ -65,7 +66,11 @@ export const serviceGroupScript: ScriptTable = {
     if ('reply' in found) return found.reply;
     const limit = whole(ctx.query.get('limit'), 50, 1, MAX_LIMIT);
     const offset = whole(ctx.query.get('offset'), 0, 0, MAX_OFFSET);
-    return ok(groupMessages(ctx.db, found.group.id, limit, offset).map(messageView));
+    const rows = groupMessages(ctx.db, found.group.id, limit, offset);
+    // The newest page has been seen: the member's read mark moves to its last message.
+    const newest = rows.at(-1);
+    if (offset === 0 && newest) markReadUpTo(ctx.db, found.group.id, ctx.user.id, newest.id);
+    return ok(rows.map(messageView));
   }),
 
   group_members: userAction((ctx) => {
