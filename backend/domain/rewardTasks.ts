@@ -483,7 +483,9 @@ export interface TaskInput {
 
 /** Adds a task, or changes the fields given of an existing one (tests and the back office). */
 export function upsertRewardTask(db: DB, input: TaskInput): number {
-  const existing = input.id ? rewardTasks(db).find((row) => row.id === input.id) : undefined;
+  // The demo tasks come first, so their ids stay the same whatever a test adds.
+  const rows = rewardTasks(db);
+  const existing = input.id ? rows.find((row) => row.id === input.id) : undefined;
   const fields = (value: unknown, fallback: string) =>
     Array.isArray(value) ? JSON.stringify(value) : fallback;
   const row = {
@@ -494,7 +496,7 @@ export function upsertRewardTask(db: DB, input: TaskInput): number {
       input.reward_amount !== undefined ? cents(input.reward_amount) : (existing?.reward_cents ?? 0),
     join_required:
       input.join_required !== undefined ? Number(input.join_required) : (existing?.join_required ?? 0),
-    sort_order: input.sort_order ?? existing?.sort_order ?? rewardTasks(db).length,
+    sort_order: input.sort_order ?? existing?.sort_order ?? rows.length,
     cover_url: input.cover_url ?? existing?.cover_url ?? '',
     join_schema: fields(input.join_schema, existing?.join_schema ?? '[]'),
     form_schema: fields(input.form_schema, existing?.form_schema ?? '[]'),

@@ -40,7 +40,7 @@ export function RewardTaskCard({ task, onClick }: { task: RewardTask; onClick: (
   if (task.locked)
     return (
       <div className="rt-task is-locked" aria-disabled="true">
-        {body}
+        <span className="rt-task-faded">{body}</span>
         <span className="rt-stamp">完成首单才能接这个任务</span>
       </div>
     );
