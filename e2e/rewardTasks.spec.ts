@@ -143,6 +143,8 @@ test('a taker enrols, submits with a picture, meets the daily limit and a refusa
   await expect
     .poll(() => page.getByAltText('对局截图 *').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBe(96);
+  await expectNoSeriousA11yViolations(page, 'task detail with its form');
+  await page.screenshot({ path: test.info().outputPath('reward-task-form.png'), fullPage: true });
 
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(resultLine(page)).toHaveText(/^提交成功：RT2027\d{4}0001$/);
@@ -223,5 +225,6 @@ test('a task stays locked without a finished order: its card cannot be focused a
   ).toBeVisible();
   await expect(page.getByText('完成首单才能提交这个任务。')).toBeVisible();
   await expect(page.locator('input, textarea, select')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('reward-task-locked-detail.png'), fullPage: true });
   expect(await backend.requests('reward_tasks', 'enroll')).toEqual([]);
 });
