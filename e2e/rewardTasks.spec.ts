@@ -1,37 +1,13 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test, type TestUser } from './fixtures';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
+import { solidPng as png } from './fixtures/pictures';
 import type { TestBackend } from './fixtures/backend';
 
 // The task centre against the real back end: a taker with a finished order
 // enrols, is approved, submits proof with a picture, meets the daily limit
 // and a refusal, and gets the reward in the wallet once it is paid; a user
 // without a finished order sees the task locked.
-
-/** A small real PNG of one colour. */
-function png(rgb: [number, number, number], size = 96): Buffer {
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const TITLE = '王者荣耀上分体验官';
 
@@ -132,7 +108,7 @@ test('a taker enrols, submits with a picture, meets the daily limit and a refusa
   const upload = page.waitForRequest((request) => request.url().includes('chat_upload.php'));
   await page
     .locator('.rt-file')
-    .setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png([230, 120, 40]) });
+    .setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png([230, 120, 40], 96) });
   const sent = await upload;
   expect(sent.method()).toBe('POST');
   expect(sent.headers()['content-type']).toMatch(/^multipart\/form-data/);

@@ -3,6 +3,7 @@ import { credit } from './money';
 import { nowMs, nowText } from './clock';
 import { beijingDay } from './draw';
 import { cents, yuan } from './users';
+import type { TaskFormField } from '../../src/account/rewardTasks/api';
 
 // Reward tasks: tasks the platform publishes, a user's enrolment in one, the
 // proof they submit and its review. A task stays locked for a user until
@@ -27,14 +28,8 @@ export interface RewardTaskRow {
   auto_approve_enrol: number;
 }
 
-export interface TaskField {
-  key: string;
-  label: string;
-  type: string;
-  required: boolean;
-  placeholder: string;
-  options: string[];
-}
+/** A form field as the client reads it. */
+type TaskField = TaskFormField;
 
 interface SubmissionRow {
   id: number;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Backend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../controls/testBackend';
 import { createOrder } from '../../domain/orders';
 import { createUser, openSession } from '../../domain/users';
 import { balanceCents, ledgerOf } from '../../domain/money';
@@ -12,30 +12,23 @@ import {
   upsertRewardTask,
 } from '../../domain/rewardTasks';
 
-let backend: Backend;
-let base: string;
-
-beforeAll(async () => {
-  backend = new Backend({ dbFile: ':memory:', testMode: true, log: () => {} });
-  base = await backend.listen(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const handle = useTestBackend();
+beforeEach(() => handle.backend.reset());
 
 type Json = { status?: string; message?: string; data?: Record<string, unknown> & { status?: string } };
 
 let phones = 0;
 function newUser() {
-  const user = createUser(backend.db, { phone: `1392000${String(phones++).padStart(4, '0')}` });
-  return { id: user.id, token: openSession(backend.db, user.id) };
+  const user = createUser(handle.backend.db, { phone: `1392000${String(phones++).padStart(4, '0')}` });
+  return { id: user.id, token: openSession(handle.backend.db, user.id) };
 }
 
 /** A user who has completed a boosting order as its taker. */
 function taker() {
   const user = newUser();
   const boss = newUser();
-  const order = createOrder(backend.db, { publisher_id: boss.id, price: 10, title: 't' });
-  backend.db
+  const order = createOrder(handle.backend.db, { publisher_id: boss.id, price: 10, title: 't' });
+  handle.backend.db
     .prepare("UPDATE orders SET status = 'completed', taker_id = ? WHERE id = ?")
     .run(user.id, order.id);
   return user;
@@ -47,7 +40,7 @@ async function call(path: string, token: string, body?: unknown, key?: string) {
     Authorization: `Bearer ${token}`,
   };
   if (key) headers['Idempotency-Key'] = key;
-  const response = await fetch(`${base}/server/api/reward_tasks.php?action=${path}`, {
+  const response = await fetch(`${handle.base}/server/api/reward_tasks.php?action=${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -57,7 +50,7 @@ async function call(path: string, token: string, body?: unknown, key?: string) {
 
 const linkField = { key: 'link', label: '作品链接', type: 'text', required: true };
 const newTask = (extra: Record<string, unknown> = {}) =>
-  upsertRewardTask(backend.db, {
+  upsertRewardTask(handle.backend.db, {
     title: '测试任务',
     reward_amount: 12.5,
     form_schema: [linkField],
@@ -80,7 +73,7 @@ describe('the first-order lock', () => {
     });
     const done = taker();
     expect((await call(`detail&id=${task}`, done.token)).data).toMatchObject({ task: { locked: false } });
-    setRewardLock(backend.db, done.id, true);
+    setRewardLock(handle.backend.db, done.id, true);
     expect((await call(`detail&id=${task}`, done.token)).data).toMatchObject({ task: { locked: true } });
   });
 
@@ -113,8 +106,8 @@ describe('enroll', () => {
     ) => {
       const user = taker();
       const task = newTask({ join_required: setup.join ?? true, join_schema: joinSchema });
-      if (setup.locked) setRewardLock(backend.db, user.id, true);
-      if (setup.enrolled) setEnrollment(backend.db, task, user.id, 'rejected');
+      if (setup.locked) setRewardLock(handle.backend.db, user.id, true);
+      if (setup.enrolled) setEnrollment(handle.backend.db, task, user.id, 'rejected');
       const reply = await call('enroll', user.token, { task_id: task, profile: { nick: setup.nick ?? '' } });
       expect(reply).toMatchObject({ status: 'error', message });
     },
@@ -145,17 +138,17 @@ describe('submit', () => {
     const user = taker();
     const task = newTask({ join_required: true, daily_limit_per_user: 2, total_limit_per_user: 3 });
     const submit = (link: string) => call('submit', user.token, { task_id: task, data: { link } });
-    setEnrollment(backend.db, task, user.id, 'pending');
+    setEnrollment(handle.backend.db, task, user.id, 'pending');
     expect(await submit('')).toMatchObject({ message: '报名通过后才能提交' });
-    setEnrollment(backend.db, task, user.id, 'active');
+    setEnrollment(handle.backend.db, task, user.id, 'active');
     expect(await submit('  ')).toMatchObject({ message: '请填写作品链接' });
 
-    setClock(backend.db, new Date(Date.parse('2027-01-01T15:00:00Z')));
+    setClock(handle.backend.db, new Date(Date.parse('2027-01-01T15:00:00Z')));
     expect((await submit('a')).status).toBe('success');
     expect((await submit('b')).status).toBe('success');
     expect(await submit('c')).toMatchObject({ status: 'error', message: '今日提交已达上限' });
     // 16:00 UTC is midnight in Beijing: a new day.
-    setClock(backend.db, new Date(Date.parse('2027-01-01T16:00:00Z')));
+    setClock(handle.backend.db, new Date(Date.parse('2027-01-01T16:00:00Z')));
     const third = await submit('c');
     expect(third.data?.submission_no).toBe('RT202701020001');
     expect(await submit('d')).toMatchObject({ status: 'error', message: '本任务提交次数已达上限' });
@@ -164,7 +157,7 @@ describe('submit', () => {
   it('frees the quota of rejected and duplicate submissions and counts texts as sent', async () => {
     const user = taker();
     const task = newTask({ daily_limit_per_user: 1 });
-    setClock(backend.db, new Date(Date.parse('2027-01-01T02:00:00Z')));
+    setClock(handle.backend.db, new Date(Date.parse('2027-01-01T02:00:00Z')));
     const first = await call('submit', user.token, { task_id: task, data: { link: 'x' } });
     expect(first.data).toMatchObject({ submission_no: 'RT202701010001' });
     expect(first.data?.dup_hint).toBeUndefined();
@@ -173,7 +166,7 @@ describe('submit', () => {
       counted_cnt: 1,
       pending_cnt: 1,
     });
-    reviewSubmission(backend.db, Number(first.data?.id), 'rejected', '截图模糊');
+    reviewSubmission(handle.backend.db, Number(first.data?.id), 'rejected', '截图模糊');
     const again = await call('submit', user.token, { task_id: task, data: { link: 'x' } });
     expect(again).toMatchObject({
       status: 'success',
@@ -208,15 +201,15 @@ describe('review', () => {
     const task = newTask();
     const reply = await call('submit', user.token, { task_id: task, data: { link: 'p' } });
     const id = Number(reply.data?.id);
-    const before = balanceCents(backend.db, user.id);
-    expect(reviewSubmission(backend.db, id, 'approved')).toEqual({ ok: true });
-    expect(reviewSubmission(backend.db, id, 'paid')).toEqual({ ok: true });
-    expect(reviewSubmission(backend.db, id, 'paid')).toEqual({ ok: true });
-    expect(reviewSubmission(backend.db, id, 'rejected')).toMatchObject({ ok: false });
-    expect(balanceCents(backend.db, user.id) - before).toBe(1250);
-    expect(ledgerOf(backend.db, user.id).filter((line) => line.kind === REWARD_LEDGER_KIND)).toMatchObject([
-      { amount_cents: 1250, ref: String(id) },
-    ]);
+    const before = balanceCents(handle.backend.db, user.id);
+    expect(reviewSubmission(handle.backend.db, id, 'approved')).toEqual({ ok: true });
+    expect(reviewSubmission(handle.backend.db, id, 'paid')).toEqual({ ok: true });
+    expect(reviewSubmission(handle.backend.db, id, 'paid')).toEqual({ ok: true });
+    expect(reviewSubmission(handle.backend.db, id, 'rejected')).toMatchObject({ ok: false });
+    expect(balanceCents(handle.backend.db, user.id) - before).toBe(1250);
+    expect(
+      ledgerOf(handle.backend.db, user.id).filter((line) => line.kind === REWARD_LEDGER_KIND),
+    ).toMatchObject([{ amount_cents: 1250, ref: String(id) }]);
     expect((await call('my_submissions&page=1&limit=20', user.token)).data?.summary).toEqual({
       total_paid_amount: 12.5,
       paid_cnt: 1,
