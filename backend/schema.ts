@@ -449,13 +449,22 @@ CREATE TABLE IF NOT EXISTS reward_tasks (
   summary TEXT NOT NULL DEFAULT '',
   reward_cents INTEGER NOT NULL DEFAULT 0,
   join_required INTEGER NOT NULL DEFAULT 0,
-  sort_order INTEGER NOT NULL DEFAULT 0
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  cover_url TEXT NOT NULL DEFAULT '',
+  join_schema TEXT NOT NULL DEFAULT '[]',
+  form_schema TEXT NOT NULL DEFAULT '[]',
+  rules_md TEXT NOT NULL DEFAULT '',
+  daily_limit INTEGER NOT NULL DEFAULT 0,
+  total_limit INTEGER NOT NULL DEFAULT 0,
+  is_on INTEGER NOT NULL DEFAULT 1,
+  auto_approve_enrol INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS reward_task_enrollments (
   task_id INTEGER NOT NULL REFERENCES reward_tasks(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
   status TEXT NOT NULL DEFAULT 'pending',
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  profile TEXT NOT NULL DEFAULT '{}',
   PRIMARY KEY (task_id, user_id)
 );
 CREATE TABLE IF NOT EXISTS notifications (
@@ -490,6 +499,19 @@ CREATE TABLE IF NOT EXISTS wallet_ledger (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE UNIQUE INDEX IF NOT EXISTS wallet_ledger_once ON wallet_ledger(user_id, kind, ref) WHERE ref <> '';
+CREATE TABLE IF NOT EXISTS reward_task_submissions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  submission_no TEXT NOT NULL UNIQUE,
+  task_id INTEGER NOT NULL REFERENCES reward_tasks(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  data TEXT NOT NULL DEFAULT '{}',
+  status TEXT NOT NULL DEFAULT 'pending',
+  reject_reason TEXT NOT NULL DEFAULT '',
+  reward_cents INTEGER NOT NULL DEFAULT 0,
+  beijing_day TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS reward_task_submissions_user ON reward_task_submissions(user_id, task_id, id);
 `;
 
 /**
@@ -514,6 +536,7 @@ export function openDatabase(file: string): DB {
   const creatorColumns = db.prepare('PRAGMA table_info(creators)').all() as Array<{ name: string }>;
   if (!creatorColumns.some((column) => column.name === 'profile_url'))
     db.exec("ALTER TABLE creators ADD COLUMN profile_url TEXT NOT NULL DEFAULT ''");
+  migrateRewardTasks(db);
   // Databases made before promoters get the two flags.
   const userColumns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
   for (const flag of ['is_publisher_promoter', 'is_taker_promoter'])
@@ -531,6 +554,27 @@ export function openDatabase(file: string): DB {
      SELECT 1, ?, '', '', '' WHERE NOT EXISTS (SELECT 1 FROM users)`,
   ).run(placeholderUsername);
   return db;
+}
+
+/** Databases made before tasks carried their forms, rules and limits get the columns. */
+function migrateRewardTasks(db: DB): void {
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name);
+  const taskColumns = columns('reward_tasks');
+  const added: Array<[string, string]> = [
+    ['cover_url', "TEXT NOT NULL DEFAULT ''"],
+    ['join_schema', "TEXT NOT NULL DEFAULT '[]'"],
+    ['form_schema', "TEXT NOT NULL DEFAULT '[]'"],
+    ['rules_md', "TEXT NOT NULL DEFAULT ''"],
+    ['daily_limit', 'INTEGER NOT NULL DEFAULT 0'],
+    ['total_limit', 'INTEGER NOT NULL DEFAULT 0'],
+    ['is_on', 'INTEGER NOT NULL DEFAULT 1'],
+    ['auto_approve_enrol', 'INTEGER NOT NULL DEFAULT 0'],
+  ];
+  for (const [name, type] of added)
+    if (!taskColumns.includes(name)) db.exec(`ALTER TABLE reward_tasks ADD COLUMN ${name} ${type}`);
+  if (!columns('reward_task_enrollments').includes('profile'))
+    db.exec("ALTER TABLE reward_task_enrollments ADD COLUMN profile TEXT NOT NULL DEFAULT '{}'");
 }
 
 /** Databases made before support groups and read positions get the new columns. */

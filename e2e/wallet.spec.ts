@@ -1,36 +1,12 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test, type TestUser } from './fixtures';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
+import { solidPng as png } from './fixtures/pictures';
 import type { TestBackend } from './fixtures/backend';
 
 // The wallet and the VIP levels in a real browser: binding the cash-out
 // account, a withdrawal at the exact fee that moves money once, its review,
 // refused input; the VIP page, the level-up celebration and the daily welcome.
-
-/** A small real PNG of one colour. */
-function png(rgb: [number, number, number], size = 120): Buffer {
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 interface LedgerLine {
   amount_cents: number;

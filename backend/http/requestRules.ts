@@ -38,7 +38,7 @@ const readActions: Record<string, readonly string[]> = {
   ],
   promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
-  reward_tasks: ['detail'],
+  reward_tasks: ['list', 'detail', 'my_submissions'],
 };
 
 /** Actions the client sends with POST. */
@@ -67,6 +67,7 @@ const commandActions: Record<string, readonly string[]> = {
   vip: ['request_group'],
   leveling_draw: ['spin', 'share_task', 'checkin'],
   promoter: ['become_promoter'],
+  reward_tasks: ['enroll', 'submit'],
 };
 
 /**

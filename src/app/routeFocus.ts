@@ -32,6 +32,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   ssoAuthorize: '账号授权',
   profile: '我的',
   help: '帮助中心',
+  rewardTasks: '任务中心',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -40,6 +40,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   ssoAuthorize: lazyScreen(() => import('../account/sso/SsoAuthorizePage'), 'SsoAuthorizePage'),
   profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
   help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
+  rewardTasks: lazyScreen(() => import('../account/rewardTasks/RewardTasksPage'), 'RewardTasksPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
