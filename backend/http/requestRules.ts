@@ -39,6 +39,7 @@ const readActions: Record<string, readonly string[]> = {
   promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
   reward_tasks: ['detail'],
+  rankings: [''],
 };
 
 /** Actions the client sends with POST. */

@@ -30,6 +30,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   ssoAuthorize: '账号授权',
   profile: '我的',
   help: '帮助中心',
+  rankings: '排行榜',
 };
 
 export function documentTitle(route: RouteName): string {
