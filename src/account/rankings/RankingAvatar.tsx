@@ -9,10 +9,9 @@ import { mediaUrl } from '../../core/api';
 export function rankingAvatarSrc(path: string): string {
   const trimmed = path.trim();
   if (!trimmed || /^(data|javascript|blob):/i.test(trimmed)) return '';
-  const url = mediaUrl(trimmed);
   // A scheme other than http(s) names no picture of the service.
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) && !/^https?:/i.test(url)) return '';
-  return url;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !/^https?:/i.test(trimmed)) return '';
+  return mediaUrl(trimmed);
 }
 
 export interface RankingAvatarProps {
