@@ -7,6 +7,7 @@ import { homeControls } from './homeControls';
 import { analyticsEvents } from '../http/scripts/analytics';
 import { walletControls } from './walletControls';
 import { rewardTaskControls } from './rewardTaskControls';
+import { rankingsControls } from './rankingsControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
@@ -180,4 +181,5 @@ export const testControls: Record<string, Control> = {
 
   ...walletControls,
   ...rewardTaskControls,
+  ...rankingsControls,
 };

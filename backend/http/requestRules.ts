@@ -39,6 +39,8 @@ const readActions: Record<string, readonly string[]> = {
   promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
   reward_tasks: ['list', 'detail', 'my_submissions'],
+  reward_tasks: ['detail'],
+  rankings: [''],
 };
 
 /** Actions the client sends with POST. */

@@ -42,7 +42,7 @@ class BodyTooLarge extends Error {}
 class BodyTooDeep extends Error {}
 
 /** Scripts that take the session from the Authorization header alone. */
-const bearerOnlyScripts: ReadonlySet<string> = new Set(['creators']);
+const bearerOnlyScripts: ReadonlySet<string> = new Set(['creators', 'rankings']);
 
 /** The request address as it may be logged: a session token in the query is hidden. */
 export function loggableUrl(url: string | undefined): string {

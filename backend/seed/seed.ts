@@ -12,6 +12,7 @@ import { ensureOrderGroup } from '../domain/chat';
 import { rewardTasks, setEnrollment } from '../domain/supportDesk';
 import { seedOrderChatDemo } from './orderChatDemo';
 import { seedInboxDemo } from './inboxDemo';
+import { seedRankingsDemo } from './rankingsDemo';
 
 export interface DemoAccount {
   phone: string;
@@ -59,6 +60,7 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedDemoRewardTasks(db);
   seedOrderChatDemo(db);
   seedInboxDemo(db);
+  seedRankingsDemo(db);
   return true;
 }
 

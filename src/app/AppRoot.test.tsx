@@ -157,7 +157,7 @@ describe('screens and the kept home', () => {
   });
 
   it('a route without a screen shows home', () => {
-    window.history.replaceState(null, '', '/#/rankings?kind=x');
+    window.history.replaceState(null, '', '/#/closeAccount?kind=x');
     renderRoot();
     expect(keeper()).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('link', { name: '首页' })).toBeInTheDocument();

@@ -7,7 +7,8 @@ describe('route titles and focus', () => {
     ['take', '接单 · 橘帆'],
     ['home', '首页 · 橘帆'],
     ['vip', 'VIP 等级 · 橘帆'],
-    ['rankings', '橘帆'],
+    ['rankings', '排行榜 · 橘帆'],
+    ['closeAccount', '橘帆'],
   ] as const)('%s has the document title %s', (route, title) => {
     expect(documentTitle(route)).toBe(title);
   });

@@ -33,6 +33,7 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   profile: '我的',
   help: '帮助中心',
   rewardTasks: '任务中心',
+  rankings: '排行榜',
 };
 
 export function documentTitle(route: RouteName): string {

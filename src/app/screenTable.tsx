@@ -2,6 +2,7 @@ import { useDeferredValue, type ComponentType } from 'react';
 import { useLoad } from '../core/useLoad';
 import type { RouteName } from '../core/router/routes';
 import { CreatorHomeCard } from '../account/creators/homeCard';
+import { RankingsHomeSlot } from '../account/rankings/homeCard';
 import { HomePage } from '../publish/home/HomePage';
 
 // The screen of each route. Only screens that exist are listed;
@@ -14,9 +15,18 @@ import { HomePage } from '../publish/home/HomePage';
 /** A lazily loaded screen that can also be fetched ahead of its first render. */
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
-/** Home with the recommended-creator card after its hero; the card's code loads in a chunk of its own. */
+/** Home with the recommended-creator and leaderboard cards after its hero; each card's code loads in a chunk of its own. */
 function HomeScreen() {
-  return <HomePage afterHero={<CreatorHomeCard />} />;
+  return (
+    <HomePage
+      afterHero={
+        <>
+          <CreatorHomeCard />
+          <RankingsHomeSlot />
+        </>
+      }
+    />
+  );
 }
 
 export const screenTable: Partial<Record<RouteName, ComponentType>> = {
@@ -41,6 +51,7 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
   help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
   rewardTasks: lazyScreen(() => import('../account/rewardTasks/RewardTasksPage'), 'RewardTasksPage'),
+  rankings: lazyScreen(() => import('../account/rankings/RankingsPage'), 'RankingsPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -78,6 +78,9 @@ export const picturePlan: readonly PicturePlan[] = [
   ),
   design('tab-post.png', 82, 82, 'tab bar (raised)'),
   design('creator-preview/waiting-creator.webp', 112, 112, 'home creator card (waiting slot)'),
+  design('rankings/medals.png', 168, 56, 'leaderboard medals (a sprite of three 56-unit medals)'),
+  design('rankings/trophy.png', 64, 64, 'home leaderboard card title'),
+  design('rankings/leaderboard-podium.webp', 797, 300, 'leaderboard podium'),
   // Named at 128 pixels by its address; no screen of this client draws it larger.
   {
     file: 'official-service/official-service-logo-128.png',

@@ -21,6 +21,7 @@ import { levelingPriceScript } from './leveling_price';
 import { levelingPublishScript } from './leveling_publish';
 import { rewardTasksScript } from './reward_tasks';
 import { promoterScript } from './promoter';
+import { rankingsScript } from './rankings';
 import { serviceGroupScript } from './service_group';
 import { systemScript } from './system';
 import { takerCertScript } from './taker_cert';
@@ -61,4 +62,5 @@ export const scripts: Record<string, ScriptTable> = {
   financial: financialScript,
   promoter: promoterScript,
   analytics: analyticsScript,
+  rankings: rankingsScript,
 };
