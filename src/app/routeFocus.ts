@@ -30,6 +30,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   ssoAuthorize: '账号授权',
   profile: '我的',
   help: '帮助中心',
+  settings: '设置',
+  closeAccount: '账号注销',
 };
 
 export function documentTitle(route: RouteName): string {

@@ -38,6 +38,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   ssoAuthorize: lazyScreen(() => import('../account/sso/SsoAuthorizePage'), 'SsoAuthorizePage'),
   profile: lazyScreen(() => import('../account/profile/ProfilePage'), 'ProfilePage'),
   help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
+  settings: lazyScreen(() => import('../account/settings/SettingsPage'), 'SettingsPage'),
+  closeAccount: lazyScreen(() => import('../account/settings/CloseAccountPage'), 'CloseAccountPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */
