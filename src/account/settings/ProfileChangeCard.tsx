@@ -107,9 +107,8 @@ export function ProfileChangeCard({ user }: { user: User }) {
           {'picture' in tile ? (
             <img src={tile.picture} alt="" width={150} height={150} decoding="async" />
           ) : (
-            <span className="st-avatar-letter" aria-hidden="true">
-              {tile.letter}
-            </span>
+            // Drawn by the style sheet, so the button's name stays "更换头像".
+            <span className="st-avatar-letter" data-letter={tile.letter} aria-hidden="true" />
           )}
           <span className="st-avatar-foot" aria-hidden="true">
             {uploading ? '上传中…' : '更换'}

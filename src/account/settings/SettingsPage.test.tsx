@@ -4,6 +4,7 @@ import { failure, fakeBackend, success, type ReplyTable } from '../../test/fakeB
 import { renderScreen, signedInAuth } from '../../test/screens';
 import { OPEN_AUTH_EVENT } from '../../core/auth';
 import { SettingsPage } from './SettingsPage';
+import { avatarTileContent } from './ProfileChangeCard';
 
 // The captcha is the core's own and has its tests; here it hands over a pass at a tap.
 vi.mock('../../core/auth/SliderCaptcha', () => ({
@@ -123,6 +124,29 @@ describe('SettingsPage: nickname and avatar', () => {
     const picker = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     fireEvent.change(picker, { target: { files: [new File(['x'], 'a.gif')] } });
     expect((await screen.findByText('头像上传失败')).className).toContain('is-bad');
+  });
+});
+
+describe('avatarTileContent', () => {
+  const held = { url: '/uploads/new.png', raw_url: '/uploads/raw.png', key: 'k' };
+  it.each([
+    [
+      'the pending avatar first',
+      held,
+      { avatar: '/a.png', nickname: '阿橘' },
+      { picture: '/uploads/new.png' },
+    ],
+    [
+      "then the user's avatar",
+      null,
+      { avatar: 'https://cdn.example/a.png' },
+      { picture: 'https://cdn.example/a.png' },
+    ],
+    ["then the nickname's first character", null, { avatar: ' ', nickname: '😀橘' }, { letter: '😀' }],
+    ["then the username's", null, { nickname: '', username: '139' }, { letter: '1' }],
+    ['else 橘', null, {}, { letter: '橘' }],
+  ])('%s', (_, pending, user, expected) => {
+    expect(avatarTileContent(pending, user)).toEqual(expected);
   });
 });
 
