@@ -512,6 +512,25 @@ CREATE TABLE IF NOT EXISTS reward_task_submissions (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS reward_task_submissions_user ON reward_task_submissions(user_id, task_id, id);
+CREATE TABLE IF NOT EXISTS pending_avatars (
+  key TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  url TEXT NOT NULL,
+  raw_url TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS profile_change_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  new_nickname TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  avatar_raw TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL,
+  decided_at TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS profile_change_requests_user ON profile_change_requests(user_id, status);
 `;
 
 /**
@@ -542,6 +561,12 @@ export function openDatabase(file: string): DB {
   for (const flag of ['is_publisher_promoter', 'is_taker_promoter'])
     if (!userColumns.some((column) => column.name === flag))
       db.exec(`ALTER TABLE users ADD COLUMN ${flag} INTEGER NOT NULL DEFAULT 0`);
+  // Closed accounts: the flag, when, and the phone they were registered with.
+  if (!userColumns.some((column) => column.name === 'closed'))
+    db.exec(`ALTER TABLE users ADD COLUMN closed INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN closed_ms INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN closed_phone TEXT NOT NULL DEFAULT '';
+      CREATE INDEX IF NOT EXISTS users_closed_phone ON users(closed_phone, closed_ms);`);
   // The hall's counts start from the orders themselves, also in a database made before they were kept.
   db.transaction(() => {
     db.exec(`DELETE FROM hall_counts;

@@ -8,6 +8,7 @@ import { analyticsEvents } from '../http/scripts/analytics';
 import { walletControls } from './walletControls';
 import { rewardTaskControls } from './rewardTaskControls';
 import { rankingsControls } from './rankingsControls';
+import { settingsControls } from './settingsControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
@@ -182,4 +183,5 @@ export const testControls: Record<string, Control> = {
   ...walletControls,
   ...rewardTaskControls,
   ...rankingsControls,
+  ...settingsControls,
 };

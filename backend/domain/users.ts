@@ -22,6 +22,8 @@ export interface UserRow {
   wechat_qr_code: string;
   is_publisher_promoter: number;
   is_taker_promoter: number;
+  /** 1 once the account is closed. */
+  closed: number;
   created_at: string;
 }
 
@@ -151,7 +153,7 @@ export function lookupToken(db: DB, token: string | null, now = nowMs(db)): Toke
     return { kind: 'invalid' };
   }
   const row = db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ?')
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.closed = 0')
     .get(token) as UserRow | undefined;
   if (!row) return { kind: 'invalid' };
   if (now - session.last_seen_ms >= TOUCH_MS)

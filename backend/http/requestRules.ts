@@ -4,7 +4,7 @@
 /** Actions the client reads with GET; every other known action is a POST. */
 const readActions: Record<string, readonly string[]> = {
   captcha: ['get'],
-  user: ['get'],
+  user: ['get', 'profile_change_status'],
   leveling_app: ['content', 'hot_deals', 'broadcasts', 'creator_order', 'creator_home'],
   creators: ['list', 'products', 'my_products', 'mine'],
   leveling_config: ['bootstrap'],
@@ -47,7 +47,13 @@ const readActions: Record<string, readonly string[]> = {
 const commandActions: Record<string, readonly string[]> = {
   auth: ['sendCode', 'smsLogin', 'login', 'resetPassword', 'logout'],
   captcha: ['check'],
-  user: ['verify'],
+  user: [
+    'verify',
+    'upload_profile_pending_avatar',
+    'submit_profile_change',
+    'changePassword',
+    'closeAccount',
+  ],
   cashier: ['create_recharge'],
   leveling_order: [
     'accept',

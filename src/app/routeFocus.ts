@@ -34,6 +34,8 @@ export const screenTitles: Partial<Record<RouteName, string>> = {
   help: '帮助中心',
   rewardTasks: '任务中心',
   rankings: '排行榜',
+  settings: '设置',
+  closeAccount: '账号注销',
 };
 
 export function documentTitle(route: RouteName): string {

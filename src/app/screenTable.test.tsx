@@ -56,7 +56,7 @@ describe('lazyScreen once loaded and on failure', () => {
 describe('showsHome', () => {
   it.each([
     ['home', true],
-    ['closeAccount', true],
+    ['closeAccount', false],
     ['post', false],
     ['take', false],
   ] as const)('%s shows home: %s', (route, expected) => {

@@ -52,6 +52,8 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
   help: lazyScreen(() => import('../account/profile/HelpPage'), 'HelpPage'),
   rewardTasks: lazyScreen(() => import('../account/rewardTasks/RewardTasksPage'), 'RewardTasksPage'),
   rankings: lazyScreen(() => import('../account/rankings/RankingsPage'), 'RankingsPage'),
+  settings: lazyScreen(() => import('../account/settings/SettingsPage'), 'SettingsPage'),
+  closeAccount: lazyScreen(() => import('../account/settings/CloseAccountPage'), 'CloseAccountPage'),
 };
 
 /** Routes shown above a home screen that is kept alive underneath. */

@@ -21,6 +21,7 @@ import {
   toHallOrderItem,
   toLevelingOrder,
   toMyOrdersReply,
+  toMyOrdersTotal,
   toOrderReview,
   toReviewAppeal,
   toSettlementRecord,
@@ -110,19 +111,26 @@ export function fetchTakerStatement(): Promise<CertStatement | null> {
 
 export type OrderRole = 'publisher' | 'taker';
 
+function queryMyOrders(role: OrderRole, status: string, page: number, pageSize: number): Promise<unknown> {
+  const query = new URLSearchParams({ role, status, page: String(page), pageSize: String(pageSize) });
+  return queryData<unknown>(() => apiGet(`${ORDER}?action=my_orders&${query.toString()}`), null, isRecord);
+}
+
 export async function fetchMyOrders(
   role: OrderRole,
   status = '',
   page = 1,
   pageSize = 20,
 ): Promise<MyOrdersReply> {
-  const query = new URLSearchParams({ role, status, page: String(page), pageSize: String(pageSize) });
-  const data = await queryData<unknown>(
-    () => apiGet(`${ORDER}?action=my_orders&${query.toString()}`),
-    null,
-    isRecord,
-  );
-  return toMyOrdersReply(data);
+  return toMyOrdersReply(await queryMyOrders(role, status, page, pageSize));
+}
+
+/**
+ * How many orders of the role (and status filter) there are, as the back end
+ * counts them; undefined when the request fails or the reply has no count.
+ */
+export async function fetchMyOrdersTotal(role: OrderRole, status = ''): Promise<number | undefined> {
+  return toMyOrdersTotal(await queryMyOrders(role, status, 1, 1));
 }
 
 export type TipInfoResult = { ok: true; data: TipInfo } | { ok: false; message: string };

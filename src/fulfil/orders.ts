@@ -285,12 +285,16 @@ export function toMyOrderItem(raw: unknown): MyOrderItem | null {
   };
 }
 
+/** The `total` of a my-orders page when it is a readable count; undefined otherwise. */
+export function toMyOrdersTotal(raw: unknown): number | undefined {
+  const total = asInt(asRecord(raw).total, -1);
+  return total >= 0 ? total : undefined;
+}
+
 /** A my-orders page; without a readable total, the number of entries. */
 export function toMyOrdersReply(raw: unknown): MyOrdersReply {
-  const data = asRecord(raw);
-  const list = listOf(data.list, toMyOrderItem);
-  const total = asInt(data.total, -1);
-  return { list, total: total >= 0 ? total : list.length };
+  const list = listOf(asRecord(raw).list, toMyOrderItem);
+  return { list, total: toMyOrdersTotal(raw) ?? list.length };
 }
 
 export function toSettlementRecord(raw: unknown): SettlementRecord | null {

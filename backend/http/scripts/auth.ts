@@ -2,7 +2,8 @@ import { fail, ok, openAction, text, type ScriptTable } from '../context';
 import { consumePass } from '../../domain/captchaPass';
 import { nowMs } from '../../domain/clock';
 import { recordReferral } from '../../domain/draw';
-import type { DB } from '../../schema';
+import { CODE_LIFETIME_MS, findCode, spendCode } from '../../domain/smsCodes';
+import { closedRecently, reregisterRefusal } from '../../domain/accountClosure';
 import { MAX_PASSWORD, hashPasswordAsync, randomDigits, verifyPasswordAsync } from '../../domain/security';
 import {
   clearLoginFailures,
@@ -25,40 +26,13 @@ import {
 // Logging in and out. The client sends the phone number as `username`, the SMS
 // code as `verify_code` and the slider captcha's pass as `captchaToken`.
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
+export { CODE_LIFETIME_MS, MAX_CODE_TRIES } from '../../domain/smsCodes';
 export const RESEND_MS = 60_000;
 export const MIN_PASSWORD = 6;
-/** Wrong guesses a code survives. */
-export const MAX_CODE_TRIES = 5;
 const PHONE = /^1\d{10}$/;
-const CODE = /^\d{6}$/;
 
 function signedIn(user: UserRow, token: string) {
   return { ...publicUser(user), token };
-}
-
-/**
- * The newest unused, unexpired code of a phone when it is the one given. A
- * wrong guess counts against that code, which is used up after
- * MAX_CODE_TRIES of them, so six digits cannot be tried through.
- */
-function findCode(db: DB, phone: string, code: string): number | null {
-  if (!CODE.test(code)) return null;
-  const row = db
-    .prepare(
-      'SELECT id, code FROM sms_codes WHERE phone = ? AND used = 0 AND created_ms >= ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone, nowMs(db) - CODE_LIFETIME_MS) as { id: number; code: string } | undefined;
-  if (!row) return null;
-  if (row.code === code) return row.id;
-  db.prepare(
-    'UPDATE sms_codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE id = ?',
-  ).run(MAX_CODE_TRIES, row.id);
-  return null;
-}
-
-function useCode(db: DB, id: number): void {
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
 }
 
 export const authScript: ScriptTable = {
@@ -99,8 +73,10 @@ export const authScript: ScriptTable = {
       return fail('验证码错误或已过期');
     }
     clearLoginFailures(db, phone);
+    // A phone whose account was just closed registers again only after the wait.
+    if (!findUserByPhone(db, phone) && closedRecently(db, phone)) return fail(reregisterRefusal);
     const user = db.transaction((): UserRow => {
-      useCode(db, codeId);
+      spendCode(db, codeId);
       const known = findUserByPhone(db, phone);
       if (known) return known;
       // A referral code counts only for the account it creates.
@@ -149,8 +125,7 @@ export const authScript: ScriptTable = {
     const hash = await hashPasswordAsync(password);
     // The code may have been used while the hash was made: it resets once.
     const reset = db.transaction((): boolean => {
-      if (db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId).changes !== 1)
-        return false;
+      if (!spendCode(db, codeId)) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       revokeUserSessions(db, user.id);
       return true;

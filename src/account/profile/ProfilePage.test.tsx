@@ -79,6 +79,18 @@ describe('ProfilePage', () => {
     expect(document.querySelector('.pf-chip.is-vip')).toBeNull();
   });
 
+  it.each([
+    ['a refused count', failure('服务繁忙')],
+    ['a reply without a total', success({ list: [{ order_no: 'A1', status: 'listed' }] })],
+    ['a total that is not a count', success({ list: [], total: 'many' })],
+  ])('%s leaves the published count unknown, never 0', async (_, orders) => {
+    fakeBackend({ ...counters, 'leveling_order.my_orders': orders, 'vip.info': success({}) });
+    renderScreen(<ProfilePage />, signedInAuth({ id: 9, token: 't', nickname: '阿橘' }), 'profile');
+    await screen.findByText('2 张');
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.getByText(/累计发单/).textContent).toMatch(/累计发单 — 单$/);
+  });
+
   it('asks nothing while logged out and offers the login prompt', () => {
     const backend = fakeBackend({ ...counters, 'vip.info': success({}) });
     renderScreen(<ProfilePage />, signedInAuth({ id: 1 }, { user: null, isLoggedIn: false }), 'profile');

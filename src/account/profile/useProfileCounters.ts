@@ -1,4 +1,4 @@
-import { fetchMyOrders } from '../../fulfil';
+import { fetchMyOrdersTotal } from '../../fulfil';
 import { useLoad } from '../../core/useLoad';
 import { fetchMyCoupons } from '../lottery/api';
 import { fetchPromoterInfo } from '../referral/api';
@@ -33,10 +33,8 @@ export function toVipSummary(info: VipInfo | null): VipSummary | undefined {
 /** The four profile counters, loaded together for each login state; late answers are dropped. */
 export function useProfileCounters(isLoggedIn: boolean): ProfileCounters {
   const key = isLoggedIn ? 'in' : null;
-  const orders = useLoad(key, async () => {
-    const reply = await fetchMyOrders('publisher', '', 1, 1);
-    return reply.total;
-  });
+  // A failed count stays unknown ("—"), never 0.
+  const orders = useLoad(key, () => fetchMyOrdersTotal('publisher'));
   const coupons = useLoad(key, async () => (await fetchMyCoupons('unused')).length);
   const promoter = useLoad(key, async () => (await fetchPromoterInfo())?.total_expected ?? 0);
   const vip = useLoad(key, async () => toVipSummary(await fetchVipInfo()));

@@ -7,13 +7,14 @@ import './auth.css';
 /**
  * For screens that need a login: whether the user is logged in. Once the
  * session has loaded, and whenever that changes, a logged-out user gets the
- * login modal.
+ * login modal, unless `quiet` (a screen that ended the session itself, as
+ * closing the account does).
  */
-export function useRequireLogin(): boolean {
+export function useRequireLogin(quiet = false): boolean {
   const { loading, isLoggedIn } = useAuth();
   useEffect(() => {
-    if (!loading && !isLoggedIn) fireOpenAuth();
-  }, [loading, isLoggedIn]);
+    if (!quiet && !loading && !isLoggedIn) fireOpenAuth();
+  }, [loading, isLoggedIn, quiet]);
   return isLoggedIn;
 }
 
