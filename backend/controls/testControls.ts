@@ -6,6 +6,7 @@ import { fulfilControls } from './fulfilControls';
 import { homeControls } from './homeControls';
 import { analyticsEvents } from '../http/scripts/analytics';
 import { walletControls } from './walletControls';
+import { updateControls } from './updateControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
@@ -178,4 +179,5 @@ export const testControls: Record<string, Control> = {
   ...ssoControls,
 
   ...walletControls,
+  ...updateControls,
 };
