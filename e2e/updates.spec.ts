@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
@@ -395,4 +395,19 @@ test.describe('the website download button', () => {
       await expect(sheet).toHaveCount(0);
     });
   });
+});
+
+test('each build carries only its own: the website no update prompt, the phone app no download button', () => {
+  const root = join(import.meta.dirname, '..');
+  const scripts = (dir: string) =>
+    readdirSync(join(root, dir, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(root, dir, 'assets', name), 'utf8'));
+  const carries = (dir: string, text: string) => scripts(dir).some((script) => script.includes(text));
+  for (const text of ['新版本已就绪', '请更新到最新版']) {
+    expect(carries('dist', text), `website: ${text}`).toBe(false);
+    expect(carries('dist-app', text), `phone: ${text}`).toBe(true);
+  }
+  expect(carries('dist', '添加到主屏幕')).toBe(true);
+  expect(carries('dist-app', '添加到主屏幕')).toBe(false);
 });
