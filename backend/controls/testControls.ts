@@ -9,6 +9,7 @@ import { walletControls } from './walletControls';
 import { rewardTaskControls } from './rewardTaskControls';
 import { rankingsControls } from './rankingsControls';
 import { settingsControls } from './settingsControls';
+import { updateControls } from './updateControls';
 import { drawControls } from './drawControls';
 import { ledgerOf } from '../domain/money';
 import { publishingControls } from './publishingControls';
@@ -184,4 +185,5 @@ export const testControls: Record<string, Control> = {
   ...rewardTaskControls,
   ...rankingsControls,
   ...settingsControls,
+  ...updateControls,
 };

@@ -24,7 +24,7 @@ const readActions: Record<string, readonly string[]> = {
     'wecom_group_get',
   ],
   taker_cert: ['status', 'statement'],
-  system: ['settings', 'withdraw_config'],
+  system: ['settings', 'withdraw_config', 'check_web_update', 'check_app_update'],
   financial: ['my_transactions', 'my_withdrawals_merged'],
   account_sso: ['partner_link'],
   leveling_draw: [

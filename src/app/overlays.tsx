@@ -34,6 +34,30 @@ const ChatNotifyBanner = deferred(() =>
   import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
 );
 
+// The phone build carries the update prompts and the website the download
+// button; a constant the other build folds away, so neither carries the other's.
+const phoneBuild = import.meta.env.MODE === 'app';
+
+const buildOverlays: readonly GlobalOverlay[] = phoneBuild
+  ? [
+      {
+        key: 'web-update',
+        component: deferred(() => import('../core/updates/WebUpdatePrompt').then((m) => m.WebUpdatePrompt)),
+      },
+      {
+        key: 'app-update',
+        component: deferred(() => import('../core/updates/AppUpdatePrompt').then((m) => m.AppUpdatePrompt)),
+      },
+    ]
+  : [
+      {
+        key: 'app-download',
+        component: deferred(() =>
+          import('../core/download/AppDownloadButton').then((m) => m.AppDownloadButton),
+        ),
+      },
+    ];
+
 // The daily welcome greets a member once a day over any screen.
 const VipDailyWelcome = deferred(() =>
   import('../account/vip/VipDailyWelcome').then((m) => m.VipDailyWelcome),
@@ -46,9 +70,9 @@ const VipDailyWelcome = deferred(() =>
 //   3. PageViewTracker
 //   4. ChatSocketListener
 //   5. ChatNotifyBanner
-//   6. AppDownloadButton  (website only — the component decides)
-//   7. WebUpdatePrompt    (phone only — the component decides)
-//   8. AppUpdatePrompt    (phone only — the component decides)
+//   6. AppDownloadButton  (website build only; the component decides where)
+//   7. WebUpdatePrompt    (phone build only)
+//   8. AppUpdatePrompt    (phone build only)
 //   9. VipDailyWelcome
 // The root's own toast comes after all of them (AppRoot.tsx).
 // Each overlay takes no props and renders nothing when it has nothing to show.
@@ -76,5 +100,6 @@ export const globalOverlays: readonly GlobalOverlay[] = [
   { key: 'page-view', component: PageViewTracker },
   { key: 'chat-socket', component: ChatSocketListener },
   { key: 'chat-notify', component: ChatNotifyBanner },
+  ...buildOverlays,
   { key: 'vip-daily-welcome', component: VipDailyWelcome },
 ];

@@ -3,6 +3,7 @@ import { hotDealsEnabled, isNativeApp, newbieGuideEnabled, singleGameMode } from
 import { useGame } from '../../core/contexts/GameProvider';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { writePendingRef } from '../../core/pendingRef';
+import { downloadButtonRoom, showsDownloadButton } from '../../core/download/downloadTargets';
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageShell, SparkleIcon, TabBar, gradients, useDesignScale, useViewportHeight } from '../../core/ui';
 import { GuideButton } from '../guide';
@@ -86,6 +87,10 @@ export function HomePage({ afterHero }: HomePageProps = {}) {
           <div className="hm-end-room" aria-hidden="true" />
           <GuideButton rightInset={guideInset} />
         </>
+      ) : null}
+      {showsDownloadButton() ? (
+        // Room at the end, so the floating "APP下载" button covers no content.
+        <div style={{ height: downloadButtonRoom }} aria-hidden="true" data-testid="download-room" />
       ) : null}
       <TabBar active="home" />
     </PageShell>
