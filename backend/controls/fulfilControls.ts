@@ -8,7 +8,7 @@ import {
   orderView,
   type NewOrder,
 } from '../domain/orders';
-import { completeSettling, resolveArbitration } from '../domain/orderFlow';
+import { completeSettling, decideAppeal, resolveArbitration } from '../domain/orderFlow';
 import { ensureOrderGroup } from '../domain/chat';
 import { reviewCert, type CertStatus } from '../domain/takerCerts';
 import { findUserById } from '../domain/users';
@@ -77,9 +77,7 @@ export const fulfilControls: Record<string, Control> = {
   /** {review_id, status: "upheld" | "rejected", admin_note?} */
   'POST /appeals/decide': ({ backend, body }) => {
     if (body.status !== 'upheld' && body.status !== 'rejected') return { ok: false, error: 'unknown status' };
-    const changed = backend.db
-      .prepare('UPDATE review_appeals SET status = ?, admin_note = ? WHERE review_id = ?')
-      .run(body.status, typeof body.admin_note === 'string' ? body.admin_note : '', Number(body.review_id));
-    return { ok: changed.changes === 1 };
+    const note = typeof body.admin_note === 'string' ? body.admin_note : '';
+    return { ok: decideAppeal(backend.db, Number(body.review_id), body.status, note) };
   },
 };

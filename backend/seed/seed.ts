@@ -10,6 +10,7 @@ import { createOrder } from '../domain/orders';
 import { reviewCert } from '../domain/takerCerts';
 import { ensureOrderGroup } from '../domain/chat';
 import { rewardTasks, setEnrollment } from '../domain/supportDesk';
+import { seedOrdersDemo } from './ordersDemo';
 
 export interface DemoAccount {
   phone: string;
@@ -55,6 +56,7 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedDemoCoupons(db);
   seedDemoHall(db);
   seedDemoRewardTasks(db);
+  seedOrdersDemo(db);
   return true;
 }
 
