@@ -12,6 +12,7 @@ import { completeSettling, decideAppeal, resolveArbitration } from '../domain/or
 import { ensureOrderGroup } from '../domain/chat';
 import { reviewCert, type CertStatus } from '../domain/takerCerts';
 import { findUserById } from '../domain/users';
+import { seedOrdersDemo } from '../seed/ordersDemo';
 
 // Test-only controls of order fulfilment (mounted under /__test/).
 
@@ -79,5 +80,11 @@ export const fulfilControls: Record<string, Control> = {
     if (body.status !== 'upheld' && body.status !== 'rejected') return { ok: false, error: 'unknown status' };
     const note = typeof body.admin_note === 'string' ? body.admin_note : '';
     return { ok: decideAppeal(backend.db, Number(body.review_id), body.status, note) };
+  },
+
+  /** The demo orders between the users of the demo phones (made first, e.g. with POST /users): their numbers by name. */
+  'POST /seed-orders': ({ backend }) => {
+    const numbers = seedOrdersDemo(backend.db);
+    return numbers ? { ok: true, orders: numbers } : { ok: false, error: 'no demo users, or seeded already' };
   },
 };
