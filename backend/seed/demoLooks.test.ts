@@ -5,7 +5,6 @@ import { categoryArtFile } from '../../src/publish/home/categoryArt';
 import { gameConfigs } from './gameConfigs';
 import { demoCreators, demoGuides } from './publishingDemo';
 import { openDatabase } from '../schema';
-import { myOrderTabStatuses } from '../../src/fulfil/orders';
 import { seedDemo } from './seed';
 
 // The demo contents look like a real site: every guide has its pictures,
@@ -54,7 +53,15 @@ describe('demo contents', () => {
           .get(phone, ...list) as { n: number }
       ).n;
     };
-    for (const [label, statuses] of Object.entries(myOrderTabStatuses)) {
+    // The filters of my orders' status chips.
+    const chips = {
+      待支付: 'pending_pay',
+      进行中: 'listed,dispatching,trading,acceptance,settling',
+      待评价: 'acceptance',
+      已完成: 'completed',
+      退款: 'cancelled',
+    };
+    for (const [label, statuses] of Object.entries(chips)) {
       expect(count('13800000001', 'publisher_id', statuses), `publisher ${label}`).toBeGreaterThan(0);
       // The taker holds no unpaid order: nobody takes one before it is paid.
       if (label !== '待支付')
