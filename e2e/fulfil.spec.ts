@@ -205,6 +205,11 @@ test.describe('order detail', () => {
     await expectNoSeriousA11yViolations(b, 'progress dialog');
     await progress.getByRole('button', { name: '提交' }).click();
     await expect(b.getByText('进度 50%')).toBeVisible();
+    expect((await backend.requests('leveling_order', 'progress_add')).at(-1)?.body).toEqual({
+      order_no: no,
+      pct: 50,
+      content: '打到一半了',
+    });
     await b.getByRole('button', { name: '申请验收' }).click();
     await expect(b.locator('.od-status')).toHaveText('待验收');
     await expect(b.getByRole('button', { name: '申请验收' })).toHaveCount(0);

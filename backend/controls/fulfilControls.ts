@@ -8,10 +8,11 @@ import {
   orderView,
   type NewOrder,
 } from '../domain/orders';
-import { completeSettling, resolveArbitration } from '../domain/orderFlow';
+import { completeSettling, decideAppeal, resolveArbitration } from '../domain/orderFlow';
 import { ensureOrderGroup } from '../domain/chat';
 import { reviewCert, type CertStatus } from '../domain/takerCerts';
 import { findUserById } from '../domain/users';
+import { seedOrdersDemo } from '../seed/ordersDemo';
 
 // Test-only controls of order fulfilment (mounted under /__test/).
 
@@ -77,9 +78,13 @@ export const fulfilControls: Record<string, Control> = {
   /** {review_id, status: "upheld" | "rejected", admin_note?} */
   'POST /appeals/decide': ({ backend, body }) => {
     if (body.status !== 'upheld' && body.status !== 'rejected') return { ok: false, error: 'unknown status' };
-    const changed = backend.db
-      .prepare('UPDATE review_appeals SET status = ?, admin_note = ? WHERE review_id = ?')
-      .run(body.status, typeof body.admin_note === 'string' ? body.admin_note : '', Number(body.review_id));
-    return { ok: changed.changes === 1 };
+    const note = typeof body.admin_note === 'string' ? body.admin_note : '';
+    return { ok: decideAppeal(backend.db, Number(body.review_id), body.status, note) };
+  },
+
+  /** The demo orders between the users of the demo phones (made first, e.g. with POST /users): their numbers by name. */
+  'POST /seed-orders': ({ backend }) => {
+    const numbers = seedOrdersDemo(backend.db);
+    return numbers ? { ok: true, orders: numbers } : { ok: false, error: 'no demo users, or seeded already' };
   },
 };

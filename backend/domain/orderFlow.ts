@@ -129,6 +129,112 @@ export function runOrderAction(
   }
 }
 
+// ---- Progress, arbitration, reviews ----
+
+export const flowLimits = { progress: 500, evidence: 2000, review: 300, appeal: 500 };
+
+/** The taker reports progress: a whole percent from 0 to 100 and a note. */
+export function addProgress(
+  db: DB,
+  orderNo: unknown,
+  userId: number,
+  pct: unknown,
+  note: string,
+): FlowResult {
+  const value = typeof pct === 'number' ? pct : typeof pct === 'string' && pct.trim() ? Number(pct) : NaN;
+  if (!Number.isInteger(value) || value < 0 || value > 100) return refused('进度需在0-100之间');
+  const content = note.trim();
+  if (content.length > flowLimits.progress) return refused(`进度说明不能超过${flowLimits.progress}字`);
+  return runOrderAction(db, orderNo, 'progress_add', userId, (order) => {
+    db.prepare('INSERT INTO order_progress (order_id, pct, content, created_at) VALUES (?, ?, ?, ?)').run(
+      order.id,
+      value,
+      content,
+      nowText(db),
+    );
+  });
+}
+
+/** Either side asks customer service to arbitrate; the evidence may be empty. */
+export function requestArbitration(db: DB, orderNo: unknown, userId: number, text: string): FlowResult {
+  const evidence = text.trim();
+  if (evidence.length > flowLimits.evidence) return refused(`仲裁说明不能超过${flowLimits.evidence}字`);
+  return runOrderAction(db, orderNo, 'arbitrate', userId, (order) => {
+    db.prepare(
+      'INSERT INTO order_arbitrations (order_id, applicant_id, evidence, created_at) VALUES (?, ?, ?, ?)',
+    ).run(order.id, userId, evidence, nowText(db));
+  });
+}
+
+/** One review of the other side per order and side; a second one replaces it. */
+export function reviewOrder(
+  db: DB,
+  orderNo: unknown,
+  userId: number,
+  rating: unknown,
+  text: string,
+): FlowResult {
+  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+    return refused('评分需为1-5星');
+  const content = text.trim();
+  if (content.length > flowLimits.review) return refused(`评价内容不能超过${flowLimits.review}字`);
+  return runOrderAction(db, orderNo, 'review_submit', userId, (order) => {
+    const reviewee = order.publisher_id === userId ? order.taker_id : order.publisher_id;
+    db.prepare(
+      `INSERT INTO order_reviews (order_id, reviewer_id, reviewee_id, rating, content, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(order_id, reviewer_id) DO UPDATE SET rating = excluded.rating, content = excluded.content`,
+    ).run(order.id, userId, reviewee, rating, content, nowText(db));
+  });
+}
+
+export interface ReviewRow {
+  id: number;
+  order_id: number;
+  reviewer_id: number;
+  reviewee_id: number;
+  rating: number;
+  content: string;
+  created_at: string;
+}
+
+export function findReview(db: DB, reviewId: unknown): ReviewRow | undefined {
+  const id = typeof reviewId === 'number' ? reviewId : typeof reviewId === 'string' ? Number(reviewId) : NaN;
+  if (!Number.isInteger(id) || id <= 0) return undefined;
+  return db.prepare('SELECT * FROM order_reviews WHERE id = ?').get(id) as ReviewRow | undefined;
+}
+
+/** The reviewed side appeals a review, once; the appeal waits for customer service. */
+export function appealReview(
+  db: DB,
+  reviewId: unknown,
+  userId: number,
+  text: string,
+): { ok: true } | { ok: false; message: string } {
+  const review = findReview(db, reviewId);
+  if (!review) return { ok: false, message: '评价不存在' };
+  if (review.reviewee_id !== userId) return { ok: false, message: '只能申诉对你的评价' };
+  const reason = text.trim();
+  if (!reason) return { ok: false, message: '请填写申诉理由' };
+  if (reason.length > flowLimits.appeal)
+    return { ok: false, message: `申诉理由不能超过${flowLimits.appeal}字` };
+  const added = db
+    .prepare(
+      'INSERT OR IGNORE INTO review_appeals (review_id, appellant_id, reason, created_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(review.id, userId, reason, nowText(db));
+  return added.changes === 1 ? { ok: true } : { ok: false, message: '该评价已提交过申诉' };
+}
+
+/** Customer service rules on the appeal of a review; false when the review has none. */
+export function decideAppeal(db: DB, reviewId: number, status: 'upheld' | 'rejected', note: string): boolean {
+  return (
+    db
+      .prepare('UPDATE review_appeals SET status = ?, admin_note = ? WHERE review_id = ?')
+      .run(status, note, reviewId).changes === 1
+  );
+}
+
 // ---- Taking ----
 
 /** The rule id sent with a deposit shortfall. */

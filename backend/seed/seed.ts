@@ -13,6 +13,7 @@ import { rewardTasks, setEnrollment } from '../domain/supportDesk';
 import { seedOrderChatDemo } from './orderChatDemo';
 import { seedInboxDemo } from './inboxDemo';
 import { seedRankingsDemo } from './rankingsDemo';
+import { seedOrdersDemo } from './ordersDemo';
 
 export interface DemoAccount {
   phone: string;
@@ -61,6 +62,7 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedOrderChatDemo(db);
   seedInboxDemo(db);
   seedRankingsDemo(db);
+  seedOrdersDemo(db);
   return true;
 }
 

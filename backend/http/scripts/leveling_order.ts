@@ -9,7 +9,13 @@ import {
   type OrderRow,
 } from '../../domain/orders';
 import {
+  addProgress,
+  appealReview,
   confirmAcceptance,
+  findReview,
+  requestArbitration,
+  reviewOrder,
+  type ReviewRow,
   runOrderAction,
   settleMode,
   sideOf,
@@ -28,10 +34,6 @@ import { moneyInput } from '../../domain/moneyInput';
 // Order actions after publication. Who may call each and from which status
 // is the state machine's (orderFlow.ts); here are the checks of the fields.
 
-const MAX_PROGRESS = 500;
-const MAX_REVIEW = 300;
-const MAX_APPEAL = 500;
-const MAX_EVIDENCE = 2000;
 const MAX_TIP_MESSAGE = 50;
 /** Pages past this are empty anyway; a larger number would make an OFFSET SQLite cannot bind. */
 const MAX_PAGE_NO = 100_000;
@@ -43,16 +45,6 @@ function reply(result: FlowResult, success: string): Reply {
 }
 
 const orderNoOf = (body: Record<string, unknown>) => text(body.order_no).trim();
-
-interface ReviewRow {
-  id: number;
-  order_id: number;
-  reviewer_id: number;
-  reviewee_id: number;
-  rating: number;
-  content: string;
-  created_at: string;
-}
 
 function reviewView(db: DB, review: ReviewRow | undefined): Record<string, unknown> | null {
   if (!review) return null;
@@ -86,21 +78,9 @@ export const levelingOrderScript: ScriptTable = {
   accept: userAction(({ db, body, user }) => reply(takeOrder(db, orderNoOf(body), user.id), '接单成功')),
 
   /** {order_no, pct, content}: the taker reports progress. */
-  progress_add: userAction(({ db, body, user }) => {
-    const pct = numberOf(body.pct);
-    if (pct === null || !Number.isInteger(pct) || pct < 0 || pct > 100) return fail('进度需在0-100之间');
-    const content = text(body.content).trim();
-    if (content.length > MAX_PROGRESS) return fail(`进度说明不能超过${MAX_PROGRESS}字`);
-    const result = runOrderAction(db, orderNoOf(body), 'progress_add', user.id, (order) => {
-      db.prepare('INSERT INTO order_progress (order_id, pct, content, created_at) VALUES (?, ?, ?, ?)').run(
-        order.id,
-        pct,
-        content,
-        nowText(db),
-      );
-    });
-    return reply(result, '已更新进度');
-  }),
+  progress_add: userAction(({ db, body, user }) =>
+    reply(addProgress(db, orderNoOf(body), user.id, body.pct, text(body.content)), '已更新进度'),
+  ),
 
   request_acceptance: userAction(({ db, body, user }) =>
     reply(
@@ -119,16 +99,9 @@ export const levelingOrderScript: ScriptTable = {
   ),
 
   /** {order_no, evidence}: either side asks for arbitration. */
-  arbitrate: userAction(({ db, body, user }) => {
-    const evidence = text(body.evidence).trim();
-    if (evidence.length > MAX_EVIDENCE) return fail(`仲裁说明不能超过${MAX_EVIDENCE}字`);
-    const result = runOrderAction(db, orderNoOf(body), 'arbitrate', user.id, (order) => {
-      db.prepare(
-        'INSERT INTO order_arbitrations (order_id, applicant_id, evidence, created_at) VALUES (?, ?, ?, ?)',
-      ).run(order.id, user.id, evidence, nowText(db));
-    });
-    return reply(result, '已提交仲裁申请');
-  }),
+  arbitrate: userAction(({ db, body, user }) =>
+    reply(requestArbitration(db, orderNoOf(body), user.id, text(body.evidence)), '已提交仲裁申请'),
+  ),
 
   /** ?order_no → the settlement records, oldest first; shown to every viewer. */
   settlement_detail: openAction(({ db, query }) => {
@@ -153,22 +126,9 @@ export const levelingOrderScript: ScriptTable = {
   }),
 
   /** {order_no, rating, content}: one review of the other side per order and side; a second one replaces it. */
-  review_submit: userAction(({ db, body, user }) => {
-    const rating = numberOf(body.rating);
-    if (rating === null || !Number.isInteger(rating) || rating < 1 || rating > 5)
-      return fail('评分需为1-5星');
-    const content = text(body.content).trim();
-    if (content.length > MAX_REVIEW) return fail(`评价内容不能超过${MAX_REVIEW}字`);
-    const result = runOrderAction(db, orderNoOf(body), 'review_submit', user.id, (order) => {
-      const reviewee = order.publisher_id === user.id ? order.taker_id : order.publisher_id;
-      db.prepare(
-        `INSERT INTO order_reviews (order_id, reviewer_id, reviewee_id, rating, content, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT(order_id, reviewer_id) DO UPDATE SET rating = excluded.rating, content = excluded.content`,
-      ).run(order.id, user.id, reviewee, rating, content, nowText(db));
-    });
-    return reply(result, '评价成功');
-  }),
+  review_submit: userAction(({ db, body, user }) =>
+    reply(reviewOrder(db, orderNoOf(body), user.id, numberOf(body.rating), text(body.content)), '评价成功'),
+  ),
 
   /** ?order_no → the caller's own review of the other side, or null. */
   review_get: userAction(({ db, query, user }) => {
@@ -192,29 +152,13 @@ export const levelingOrderScript: ScriptTable = {
 
   /** {review_id, reason}: the reviewed side appeals a review, once. */
   appeal_submit: userAction(({ db, body, user }) => {
-    const reviewId = numberOf(body.review_id);
-    const review = (
-      reviewId === null ? undefined : db.prepare('SELECT * FROM order_reviews WHERE id = ?').get(reviewId)
-    ) as ReviewRow | undefined;
-    if (!review) return fail('评价不存在');
-    if (review.reviewee_id !== user.id) return fail('只能申诉对你的评价');
-    const reason = text(body.reason).trim();
-    if (!reason) return fail('请填写申诉理由');
-    if (reason.length > MAX_APPEAL) return fail(`申诉理由不能超过${MAX_APPEAL}字`);
-    const added = db
-      .prepare(
-        'INSERT OR IGNORE INTO review_appeals (review_id, appellant_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(review.id, user.id, reason, nowText(db));
-    return added.changes === 1 ? ok(undefined, '申诉已提交') : fail('该评价已提交过申诉');
+    const appealed = appealReview(db, numberOf(body.review_id), user.id, text(body.reason));
+    return appealed.ok ? ok(undefined, '申诉已提交') : fail(appealed.message);
   }),
 
   /** ?review_id → the appeal of a review of the caller, or null. */
   appeal_get: userAction(({ db, query, user }) => {
-    const reviewId = numberOf(query.get('review_id'));
-    const review = (
-      reviewId === null ? undefined : db.prepare('SELECT * FROM order_reviews WHERE id = ?').get(reviewId)
-    ) as ReviewRow | undefined;
+    const review = findReview(db, numberOf(query.get('review_id')));
     if (!review || review.reviewee_id !== user.id) return fail('评价不存在');
     const appeal = db
       .prepare('SELECT status, admin_note FROM review_appeals WHERE review_id = ?')

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { BottomSheet } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { fetchWecomGroup } from '../api';
@@ -25,12 +25,20 @@ function GroupPanel({ orderNo, onClose }: { orderNo: string; onClose: () => void
   const loaded = useLoad(JSON.stringify([orderNo, asked]), () => fetchWecomGroup(orderNo));
   const group = loaded.data ?? null;
   const hasCode = !!group && (!!group.qr_code || !!group.qr_content);
+  const titleId = useId();
   return (
-    <BottomSheet title="企业微信订单群">
+    <BottomSheet
+      labelledBy={titleId}
+      title={
+        <span className="og-head">
+          <span id={titleId}>企业微信订单群</span>
+          <button type="button" className="og-close" onClick={onClose}>
+            关闭
+          </button>
+        </span>
+      }
+    >
       <div className="og-body">
-        <button type="button" className="og-close" onClick={onClose}>
-          关闭
-        </button>
         <p className="og-notice">
           进群后由客服协助跟进订单，账号/密码等敏感信息请只在群里跟对方核对，不要私下转账。
         </p>
