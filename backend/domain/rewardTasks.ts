@@ -3,7 +3,7 @@ import { credit } from './money';
 import { nowMs, nowText } from './clock';
 import { beijingDay } from './draw';
 import { cents, yuan } from './users';
-import type { TaskFormField } from '../../src/account/rewardTasks/api';
+import type { TaskFormField } from '../../src/account/rewardTasks/formField';
 
 // Reward tasks: tasks the platform publishes, a user's enrolment in one, the
 // proof they submit and its review. A task stays locked for a user until

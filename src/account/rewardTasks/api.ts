@@ -14,6 +14,8 @@ import {
 // Reward tasks as the back end sends them: the task list, one task's detail,
 // the user's submissions, and the two commands (enrol, submit).
 
+import type { TaskFormField } from './formField';
+
 const SCRIPT = '/server/api/reward_tasks.php';
 
 export const enrollmentStatusLabels: Readonly<Record<string, string>> = {
@@ -47,15 +49,7 @@ export function emptyFormValues(schema: TaskFormField[]): Record<string, string>
   return Object.fromEntries(schema.map((field) => [field.key, '']));
 }
 
-export interface TaskFormField {
-  key: string;
-  label: string;
-  /** text, number, textarea, select or image. */
-  type: string;
-  required: boolean;
-  placeholder: string;
-  options: string[];
-}
+export type { TaskFormField } from './formField';
 
 export interface RewardTask {
   id: number;
