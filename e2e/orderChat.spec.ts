@@ -281,6 +281,10 @@ test('without an order number, logged out and as an outsider', async ({ page, ba
   await expect(d.aPage.locator('main')).toHaveText('缺少订单号');
   await expect(d.aPage.locator('.sp-header')).toHaveCount(0);
   await expect(d.aPage).toHaveTitle('订单群 · 橘帆');
+  await d.aPage.screenshot({
+    path: test.info().outputPath('orderChat-no-number-375.png'),
+    animations: 'disabled',
+  });
 
   // Logged out: the header without complaint buttons, the QR panel, the way to log in, no composer.
   await page.goto(`/#/orderChat?no=${d.orderNo}`);
@@ -291,6 +295,10 @@ test('without an order number, logged out and as an outsider', async ({ page, ba
   await expect(page.getByText('企业微信订单群')).toBeVisible();
   await expect(page.getByRole('button', { name: '投诉' })).toHaveCount(0);
   await expect(composer(page)).toHaveCount(0);
+  await page.screenshot({
+    path: test.info().outputPath('orderChat-logged-out-375.png'),
+    animations: 'disabled',
+  });
   await page.getByRole('button', { name: '登录后查看订单群' }).click();
   await expect(page.getByRole('dialog', { name: '登录 / 注册' })).toBeVisible();
 

@@ -78,9 +78,7 @@ export { ComplaintButtons, type ComplaintButtonsProps } from './support/Complain
 export { ChatComposer, chatComposerHeight, type ChatComposerProps } from './support/ChatComposer';
 export { submitComplaint, complaintContent, complaintTexts } from './support/complaintApi';
 export { rewardTaskMessage, vipGroupMessage, lastOwnText } from './support/preparedMessages';
-export { OrderChatPage } from './orderChat/OrderChatPage';
-export { OrderChatMessageRow } from './orderChat/OrderChatMessageRow';
-export { WecomGroupPanel } from './orderChat/WecomGroupPanel';
+// The order chat's screen and parts load with its route (src/app/screenTable.tsx); its readings:
 export {
   orderChatContents,
   orderChatFlags,
