@@ -211,7 +211,7 @@ test('phone back on home: two presses 2.1 s apart show the hint twice', async ({
 
 test('phone back on a route without a screen acts as on home', async ({ page, openPhone }) => {
   await storeConsent(page);
-  await openPhone(page, '/rankings');
+  await openPhone(page, '/closeAccount');
   await expectTabBar(page);
   await pressBack(page);
   await expect(page.getByRole('status')).toHaveText(/再按一次退出橘帆/);

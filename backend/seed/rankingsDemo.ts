@@ -2,6 +2,7 @@ import type { DB } from '../schema';
 import { formatStamp, nowMs } from '../domain/clock';
 import { debit } from '../domain/money';
 import { createOrder } from '../domain/orders';
+import { beijingDayStart } from '../domain/rankings';
 import { createUser } from '../domain/users';
 
 // Demo players for the leaderboards: three publishers who paid for orders and
@@ -28,6 +29,8 @@ export function seedRankingsDemo(db: DB): void {
     (t) => createUser(db, { phone: t.phone, nickname: t.nickname, is_verified: true }).id,
   );
   const at = nowMs(db);
+  // "Today" stays inside the Beijing day even just after its midnight.
+  const today = at - Math.min(HOUR, Math.floor((at - beijingDayStart(at)) / 2));
   let n = 0;
   for (const p of publishers) {
     const total = p.paid.reduce((sum, x) => sum + x, 0);
@@ -40,7 +43,7 @@ export function seedRankingsDemo(db: DB): void {
     p.paid.forEach((price) => {
       n++;
       // Every other order today, the rest earlier in the week.
-      const when = formatStamp(new Date(at - (n % 2 ? 1 : 30 + n * 6) * HOUR));
+      const when = formatStamp(new Date(n % 2 ? today : at - (30 + n * 6) * HOUR));
       const taker = takerIds[n % takerIds.length] as number;
       const completed = n % 3 === 0;
       const order = createOrder(db, {

@@ -189,7 +189,12 @@ describe('rankings.php', () => {
 });
 
 describe('the demo players', () => {
-  it('fill every board of the day and of the week', async () => {
+  it.each([
+    ['in the morning', () => '2026-03-12 10:00:00'],
+    // Today's orders stay inside the new day.
+    ['a minute after Beijing midnight', () => formatStamp(new Date(beijingDayStart(Date.now()) + 60_000))],
+  ])('fill every board of the day and of the week, seeded %s', async (_when, clock) => {
+    setClock(t.backend.db, clock());
     seedRankingsDemo(t.backend.db);
     for (const kind of ['wealth', 'orders', 'reviews'])
       for (const period of ['day', 'week']) {

@@ -27,7 +27,7 @@ export interface RankingEmptyProps {
 /** What a board without rows shows. */
 export function RankingEmpty({ loading, error, retry }: RankingEmptyProps) {
   return (
-    <div className="rk-empty" role="status">
+    <div className="rk-empty" aria-live="polite">
       <p>{loading ? '正在加载排行榜…' : error || '本期暂无上榜记录'}</p>
       {!loading && error ? (
         <button type="button" className="rk-retry" onClick={retry}>
