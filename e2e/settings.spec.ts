@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
-import { expect, test, type TestUser } from './fixtures';
+import { PHONE_SERVICE_ORIGIN, expect, test, type TestUser } from './fixtures';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
 import type { TestBackend } from './fixtures/backend';
 import { dragCaptcha } from './fixtures/login';
@@ -34,6 +34,18 @@ async function requestCode(page: Page, backend: TestBackend, phone: string): Pro
   return code;
 }
 
+/** Chooses a 96 × 96 PNG in the avatar tile's picker. */
+async function chooseAvatar(page: Page) {
+  const picture = await sharp({
+    create: { width: 96, height: 96, channels: 3, background: { r: 250, g: 140, b: 40 } },
+  })
+    .png()
+    .toBuffer();
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+}
+
 /** The back end's clock text ("YYYY-MM-DD HH:mm:ss", local time) of a moment. */
 function localStamp(ms: number): string {
   const d = new Date(ms);
@@ -64,14 +76,7 @@ test('the profile leads to settings; a new avatar with the same nickname is sent
   await expect(line).toHaveCSS('color', RED);
   expect(await backend.requests('user', 'submit_profile_change')).toHaveLength(0);
 
-  const picture = await sharp({
-    create: { width: 96, height: 96, channels: 3, background: { r: 250, g: 140, b: 40 } },
-  })
-    .png()
-    .toBuffer();
-  await page
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await chooseAvatar(page);
   const tile = page.locator('.st-avatar img');
   await expect(tile).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
   await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
@@ -96,6 +101,26 @@ test('the profile leads to settings; a new avatar with the same nickname is sent
   await expect(page.getByText(/审核中/)).toHaveCount(0);
   const me = await backend.control<{ avatar: string }>('GET', `/user?id=${user.id}`);
   expect(avatarUrl).toBe(me.avatar);
+});
+
+test('in the phone build the pending avatar loads from the service origin', async ({
+  page,
+  backend,
+  signIn,
+  openPhone,
+}) => {
+  const user = await backend.createUser({ nickname: '阿橘' });
+  await page.addInitScript(() => localStorage.setItem('privacy_consent_2026-09-23', 'accepted'));
+  await signIn(page, user);
+  await openPhone(page, '/settings');
+  await expect(page.getByText('每年最多可修改 2 次，今年还剩 2 次')).toBeVisible();
+  await chooseAvatar(page);
+  const tile = page.locator('.st-avatar img');
+  await expect(tile).toHaveAttribute(
+    'src',
+    new RegExp(`^${PHONE_SERVICE_ORIGIN}/uploads/[0-9a-f]{32}\\.png$`),
+  );
+  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
 });
 
 test('the password changes by SMS code: the new one logs in, the old one no longer does', async ({

@@ -3,7 +3,7 @@ import { SliderCaptcha } from '../../core/auth/SliderCaptcha';
 import type { User } from '../../core/session/cachedUser';
 import { Card, SectionTitle, type ToastPosition, type ToastType } from '../../core/ui';
 import { changePassword, type PasswordProof } from './api';
-import { CodeField, MessageLine, type Message } from './fields';
+import { CodeField, MessageLine, TextField, type Message } from './fields';
 import { useCodeSender } from './useCodeSender';
 
 // 修改密码: with the current password, or with an SMS code to the account's phone.
@@ -97,20 +97,15 @@ export function PasswordCard({ user, showToast }: PasswordCardProps) {
         ))}
       </div>
       {mode === 'old' ? (
-        <div className="st-field">
-          <label className="st-label" htmlFor="st-old-password">
-            当前密码
-          </label>
-          <input
-            id="st-old-password"
-            className="st-input"
-            type="password"
-            autoComplete="current-password"
-            value={oldPassword}
-            placeholder="请输入当前密码"
-            onChange={(event) => setOldPassword(event.target.value)}
-          />
-        </div>
+        <TextField
+          id="st-old-password"
+          label="当前密码"
+          type="password"
+          autoComplete="current-password"
+          value={oldPassword}
+          placeholder="请输入当前密码"
+          onChange={setOldPassword}
+        />
       ) : (
         <CodeField
           id="st-password-code"
@@ -121,34 +116,24 @@ export function PasswordCard({ user, showToast }: PasswordCardProps) {
           onRequest={sender.request}
         />
       )}
-      <div className="st-field">
-        <label className="st-label" htmlFor="st-new-password">
-          新密码
-        </label>
-        <input
-          id="st-new-password"
-          className="st-input"
-          type="password"
-          autoComplete="new-password"
-          value={newPassword}
-          placeholder="请输入 6-20 位新密码"
-          onChange={(event) => setNewPassword(event.target.value)}
-        />
-      </div>
-      <div className="st-field">
-        <label className="st-label" htmlFor="st-confirm-password">
-          确认新密码
-        </label>
-        <input
-          id="st-confirm-password"
-          className="st-input"
-          type="password"
-          autoComplete="new-password"
-          value={confirm}
-          placeholder="再次输入新密码"
-          onChange={(event) => setConfirm(event.target.value)}
-        />
-      </div>
+      <TextField
+        id="st-new-password"
+        label="新密码"
+        type="password"
+        autoComplete="new-password"
+        value={newPassword}
+        placeholder="请输入 6-20 位新密码"
+        onChange={setNewPassword}
+      />
+      <TextField
+        id="st-confirm-password"
+        label="确认新密码"
+        type="password"
+        autoComplete="new-password"
+        value={confirm}
+        placeholder="再次输入新密码"
+        onChange={setConfirm}
+      />
       <MessageLine message={message} />
       <button type="button" className="st-submit" onClick={() => void handleChangePassword()}>
         {submitting ? '提交中…' : '确认修改'}

@@ -10,7 +10,7 @@ import {
   uploadPendingAvatar,
   type PendingAvatar,
 } from './api';
-import { MessageLine, type Message } from './fields';
+import { MessageLine, TextField, type Message } from './fields';
 
 // 头像 / 昵称: a change of the shown nickname and avatar, asked for and held for review.
 
@@ -123,18 +123,14 @@ export function ProfileChangeCard({ user }: { user: User }) {
           aria-hidden="true"
           onChange={(event) => void handleAvatarChosen(event)}
         />
-        <div className="st-field st-grow">
-          <label className="st-label" htmlFor="st-nickname">
-            展示昵称
-          </label>
-          <input
-            id="st-nickname"
-            className="st-input"
-            value={nickname}
-            placeholder="请输入昵称"
-            onChange={(event) => setNickname(clipNickname(event.target.value))}
-          />
-        </div>
+        <TextField
+          id="st-nickname"
+          className="st-grow"
+          label="展示昵称"
+          value={nickname}
+          placeholder="请输入昵称"
+          onChange={(value) => setNickname(clipNickname(value))}
+        />
       </div>
       <p className="st-quota">
         每年最多可修改 {limit} 次，今年还剩 {remaining} 次

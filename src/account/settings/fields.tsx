@@ -21,6 +21,46 @@ export function MessageLine({ message }: { message: Message | null }) {
   );
 }
 
+export interface TextFieldProps {
+  id: string;
+  label: ReactNode;
+  value: string;
+  placeholder: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'password';
+  autoComplete?: string;
+  className?: string;
+}
+
+/** A label over its input. */
+export function TextField({
+  id,
+  label,
+  value,
+  placeholder,
+  onChange,
+  type,
+  autoComplete,
+  className,
+}: TextFieldProps) {
+  return (
+    <div className={'st-field' + (className ? ' ' + className : '')}>
+      <label className="st-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className="st-input"
+        type={type}
+        autoComplete={autoComplete}
+        value={value}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}
+
 export interface CodeFieldProps {
   id: string;
   label: ReactNode;
