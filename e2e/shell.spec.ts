@@ -209,9 +209,9 @@ test('phone back on home: two presses 2.1 s apart show the hint twice', async ({
   expect(await nativeCalls(page, 'App', 'exitApp')).toBe(0);
 });
 
-test('phone back on a route without a screen acts as on home', async ({ page, openPhone }) => {
+test('phone back on an unknown route acts as on home', async ({ page, openPhone }) => {
   await storeConsent(page);
-  await openPhone(page, '/closeAccount');
+  await openPhone(page, '/nowhere');
   await expectTabBar(page);
   await pressBack(page);
   await expect(page.getByRole('status')).toHaveText(/再按一次退出橘帆/);

@@ -156,8 +156,8 @@ describe('screens and the kept home', () => {
     expect(keeper()).toBeNull();
   });
 
-  it('a route without a screen shows home', () => {
-    window.history.replaceState(null, '', '/#/closeAccount?kind=x');
+  it('an unknown route shows home', () => {
+    window.history.replaceState(null, '', '/#/nowhere?kind=x');
     renderRoot();
     expect(keeper()).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('link', { name: '首页' })).toBeInTheDocument();

@@ -8,7 +8,7 @@ describe('route titles and focus', () => {
     ['home', '首页 · 橘帆'],
     ['vip', 'VIP 等级 · 橘帆'],
     ['rankings', '排行榜 · 橘帆'],
-    ['closeAccount', '橘帆'],
+    ['closeAccount', '账号注销 · 橘帆'],
   ] as const)('%s has the document title %s', (route, title) => {
     expect(documentTitle(route)).toBe(title);
   });
