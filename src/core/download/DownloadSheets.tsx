@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { loadQrLib } from '../qrLib';
 import { BottomSheet, SheetButton } from '../ui';
 import { apkDownloadUrl, siteHomeUrl } from './downloadTargets';
 
 // The sheets of the "APP下载" button: adding the site to an iPhone's home
 // screen, and the package's QR code for desktop browsers.
-
-type QrLib = typeof import('qrcode');
-let qrLib: Promise<QrLib> | null = null;
-
-function loadQrLib(): Promise<QrLib> {
-  qrLib ??= import('qrcode').then((mod) => (mod as QrLib & { default?: QrLib }).default ?? mod);
-  return qrLib;
-}
 
 /** How long "复制官网地址" reads "已复制". */
 const copiedMs = 1500;

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { isNativeApp } from '../buildFlags';
 import { openAppUpdate } from '../native';
 import { BottomSheet, SheetButton } from '../ui';
-import { useVisibleChecks } from './useVisibleChecks';
+import { useMountedRef, useVisibleChecks } from './useVisibleChecks';
 import {
   appUpdateInterval,
   dismissAppUpdate,
@@ -24,13 +24,7 @@ export function AppUpdatePrompt() {
   const [update, setUpdate] = useState<AppUpdateInfo | null>(null);
   const busy = useRef(false);
   const lastReply = useRef<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const check = async () => {
     if (!isNativeApp) return;

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { isNativeApp } from '../buildFlags';
 import { canSoftRestart } from '../native';
 import { BottomSheet, SheetButton, Toast, useToast } from '../ui';
-import { useVisibleChecks } from './useVisibleChecks';
+import { useMountedRef, useVisibleChecks } from './useVisibleChecks';
 import {
   applyWebBundle,
   checkWebUpdate,
@@ -30,18 +30,12 @@ export function WebUpdatePrompt() {
   const lastCheck = useRef<number | null>(null);
   const downloading = useRef<string | null>(null);
   const dismissed = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
-  const offer = useCallback((version: string, id: string) => {
+  const offer = (version: string, id: string) => {
     if (!mounted.current || dismissed.current === version) return;
     setPrompt((shown) => shown ?? { version, id });
-  }, []);
+  };
 
   const check = async (reason: string) => {
     if (!isNativeApp) return;

@@ -18,3 +18,15 @@ export function useVisibleChecks(check: (reason: 'mount' | 'visibility') => void
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 }
+
+/** False once the component has unmounted, so late answers change nothing. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { loadQrLib } from '../../core/qrLib';
 
 // The order group's QR code: drawn at level Q, then replaced by its own PNG
 // picture so that it can be long-pressed and saved like any image.
-
-type QrLib = typeof import('qrcode');
-let qrLib: Promise<QrLib> | null = null;
-
-function loadQrLib(): Promise<QrLib> {
-  qrLib ??= import('qrcode').then((mod) => (mod as QrLib & { default?: QrLib }).default ?? mod);
-  return qrLib;
-}
 
 const PIXELS_PER_UNIT = 2;
 export const groupQrLabel = '企业微信群二维码';

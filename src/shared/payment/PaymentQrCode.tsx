@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { loadQrLib } from '../../core/qrLib';
 
 // The payment QR code. The generator is loaded on first use, so it stays out
 // of the first screen's bundle.
-
-type QrLib = typeof import('qrcode');
-let qrLib: Promise<QrLib> | null = null;
-
-function loadQrLib(): Promise<QrLib> {
-  qrLib ??= import('qrcode').then((mod) => (mod as QrLib & { default?: QrLib }).default ?? mod);
-  return qrLib;
-}
 
 const PNG_BROWSERS = ['ucbrowser', 'qqbrowser', 'mqqbrowser', 'quark', 'quarkpc', '360se', 'bidubrowser'];
 
