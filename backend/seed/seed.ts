@@ -60,9 +60,9 @@ export function seedDemo(db: DB, accounts: DemoAccount[] = demoAccounts()): bool
   seedDemoHall(db);
   seedDemoRewardTasks(db);
   seedOrderChatDemo(db);
-  seedInboxDemo(db);
   seedRankingsDemo(db);
   seedOrdersDemo(db);
+  seedInboxDemo(db);
   return true;
 }
 
