@@ -39,7 +39,6 @@ const readActions: Record<string, readonly string[]> = {
   promoter: ['my_info', 'daily_trend', 'my_commissions'],
   leveling_publish: ['recent_takers'],
   reward_tasks: ['list', 'detail', 'my_submissions'],
-  reward_tasks: ['detail'],
   rankings: [''],
 };
 
