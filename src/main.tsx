@@ -3,7 +3,7 @@
 import { armNotificationSoundUnlock } from './messaging/banner/sound';
 import { startSessionCheck } from './core/session/AuthProvider';
 import { parseHashRoute } from './core/router/routes';
-import { preloadScreen, showsHome } from './app/screenTable';
+import { preloadFirstScreen, showsHome } from './app/screenTable';
 import { preloadHeroPicture } from './publish/home/HomeHeader';
 import {
   findRootElement,
@@ -24,5 +24,5 @@ const content = waitForContent();
 startSessionCheck();
 const firstRoute = parseHashRoute().route;
 if (showsHome(firstRoute)) preloadHeroPicture();
-preloadScreen(firstRoute);
+preloadFirstScreen(firstRoute);
 void content.then(() => renderApp(container));

@@ -3,7 +3,7 @@ import { singleGameMode } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
 import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
 import { useRouter } from '../../core/router/RouterProvider';
-import { Card } from '../../core/ui';
+import { Card, Picture } from '../../core/ui';
 import './picker.css';
 
 /** The route parameters that open a post page for picking the game. */
@@ -45,14 +45,7 @@ export function GamePickerCard({ marginBottom = 0 }: GamePickerCardProps) {
                 </span>
               ) : null}
               <span className="gp-icon" style={{ background: g.tone.tint }}>
-                <img
-                  src={`${assetDir}/${g.icon}`}
-                  width={70}
-                  height={70}
-                  decoding="async"
-                  alt=""
-                  draggable={false}
-                />
+                <Picture src={`${assetDir}/${g.icon}`} width={70} height={70} alt="" draggable={false} />
               </span>
               <span className="gp-name" style={current ? { color: g.tone.text } : undefined}>
                 {g.name}
