@@ -4,10 +4,10 @@ import { useGame } from '../../core/contexts/GameProvider';
 import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
 import { useRouter } from '../../core/router/RouterProvider';
 import { Card, Picture } from '../../core/ui';
+import { pickGameParams } from './pickParams';
 import './picker.css';
 
-/** The route parameters that open a post page for picking the game. */
-export const pickGameParams: Readonly<Record<string, string>> = Object.freeze({ pick: '1' });
+export { pickGameParams };
 
 export interface GamePickerCardProps {
   /** Space below the card, in design units. */
