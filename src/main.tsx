@@ -1,9 +1,11 @@
 // Start-up. Loading the core creates the bridge handles and, in
-// the phone app, reads the running bundle's version (step 1).
+// the phone app, reads the running bundle's version (step 1). The first
+// import sends the content request, the session check and the first
+// screen's chunk before the other modules run.
+import './earlyStart';
 import { armNotificationSoundUnlock } from './messaging/banner/sound';
-import { startSessionCheck } from './core/session/AuthProvider';
 import { parseHashRoute } from './core/router/routes';
-import { preloadScreen, showsHome } from './app/screenTable';
+import { preloadFirstScreen, showsHome } from './app/screenTable';
 import { preloadHeroPicture } from './publish/home/HomeHeader';
 import {
   findRootElement,
@@ -18,11 +20,10 @@ armNotificationSoundUnlock();
 const container = findRootElement();
 storeRefFromQuery();
 rewriteOrderPath();
-// While the start-up content loads, the session check and the first route's
-// screen are fetched beside it, so neither waits for the first render.
+// Rendering waits for the start-up content (its request went out first); the
+// first route's screen is fetched beside it, so it waits for no render.
 const content = waitForContent();
-startSessionCheck();
 const firstRoute = parseHashRoute().route;
 if (showsHome(firstRoute)) preloadHeroPicture();
-preloadScreen(firstRoute);
+preloadFirstScreen(firstRoute);
 void content.then(() => renderApp(container));

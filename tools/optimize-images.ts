@@ -3,34 +3,62 @@
 // box a 375-pixel phone draws it in (tools/images/plan.ts), never enlarged,
 // and re-encoded small (PNG with a quantised palette where that is smaller
 // than lossless, progressive JPEG through mozjpeg). The addresses stay the same.
+// Beside each PNG and JPEG goes a WebP of the same size where that is smaller
+// (screens offer it through <picture>, the named file as the fallback), and
+// src/core/ui/webpPictures.ts lists the pictures that have one. A WebP that saves
+// less than a tenth is left out.
 //
 //   npm run images                  # writes public/assets/...
 //   npm run images -- --check       # fails when a shipped picture is not what the art and plan give
 //
 // The app serves the committed outputs; nothing here runs at start-up.
 
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { picturePlan, shippedSize, type PicturePlan } from './images/plan';
+import { picturePlan, shippedSize, webpSibling, type PicturePlan } from './images/plan';
 
 const root = resolve(import.meta.dirname, '..');
 const artDir = join(root, 'tools', 'art');
 const outDir = join(root, 'public', 'assets');
+const webpListFile = join(root, 'src', 'core', 'ui', 'webpPictures.ts');
 
-async function encode(plan: PicturePlan): Promise<{ bytes: Buffer; width: number; height: number }> {
+/** The WebP of a resized PNG or JPEG, when it is at least a tenth smaller than that file. */
+async function encodeWebp(resized: Sharp, than: number): Promise<Buffer | null> {
+  const bytes = await resized.clone().webp({ quality: 80, alphaQuality: 90, effort: 6 }).toBuffer();
+  return bytes.length <= than * 0.9 ? bytes : null;
+}
+
+function webpListText(files: string[]): string {
+  const lines = files.map((file) => `  '${file}',`).join('\n');
+  return (
+    '// Written by `npm run images` (tools/optimize-images.ts); do not edit.\n' +
+    '// The shipped pictures under assets/ that have a smaller WebP beside them.\n\n' +
+    `export const webpPictures: ReadonlySet<string> = new Set([\n${lines}\n]);\n`
+  );
+}
+
+interface Encoded {
+  bytes: Buffer;
+  width: number;
+  height: number;
+  /** The smaller WebP beside a PNG or JPEG, if any. */
+  webp: Buffer | null;
+}
+
+async function encode(plan: PicturePlan): Promise<Encoded> {
   const source = join(artDir, plan.file);
   const meta = await sharp(source).metadata();
   if (!meta.width || !meta.height) throw new Error(`${plan.file}: no size`);
   const size = shippedSize(plan, meta.width, meta.height);
   const resized = sharp(source).resize(size.width, size.height, { fit: 'fill', kernel: 'lanczos3' });
   if (plan.file.endsWith('.jpg')) {
-    const bytes = await resized.jpeg({ quality: 82, mozjpeg: true, progressive: true }).toBuffer();
-    return { bytes, ...size };
+    const bytes = await resized.clone().jpeg({ quality: 82, mozjpeg: true, progressive: true }).toBuffer();
+    return { bytes, ...size, webp: await encodeWebp(resized, bytes.length) };
   }
   if (plan.file.endsWith('.webp')) {
     const bytes = await resized.webp({ quality: 82, effort: 6 }).toBuffer();
-    return { bytes, ...size };
+    return { bytes, ...size, webp: null };
   }
   const [quantised, lossless] = await Promise.all([
     resized
@@ -39,7 +67,8 @@ async function encode(plan: PicturePlan): Promise<{ bytes: Buffer; width: number
       .toBuffer(),
     resized.clone().png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer(),
   ]);
-  return { bytes: quantised.length < lossless.length ? quantised : lossless, ...size };
+  const bytes = quantised.length < lossless.length ? quantised : lossless;
+  return { bytes, ...size, webp: await encodeWebp(resized, bytes.length) };
 }
 
 /** Every picture file under a folder, as paths relative to it. */
@@ -62,23 +91,40 @@ async function main(): Promise<number> {
   let stale = 0;
   let before = 0;
   let after = 0;
+  const withWebp: string[] = [];
+  const differs = (path: string, bytes: Buffer | string) =>
+    !existsSync(path) || !readFileSync(path).equals(Buffer.from(bytes));
   for (const plan of picturePlan) {
-    const { bytes, width, height } = await encode(plan);
-    const target = join(outDir, plan.file);
+    const { bytes, width, height, webp } = await encode(plan);
+    const outputs: Array<[string, Buffer]> = [[join(outDir, plan.file), bytes]];
+    if (webp) {
+      withWebp.push(plan.file);
+      outputs.push([join(outDir, webpSibling(plan.file)), webp]);
+    }
     before += readFileSync(join(artDir, plan.file)).length;
     after += bytes.length;
-    if (check) {
-      if (!existsSync(target) || !readFileSync(target).equals(bytes)) {
-        console.error(`${relative(root, target)} is not what the art gives: run npm run images`);
-        stale++;
+    for (const [target, output] of outputs) {
+      if (check) {
+        if (differs(target, output)) {
+          console.error(`${relative(root, target)} is not what the art gives: run npm run images`);
+          stale++;
+        }
+        continue;
       }
-      continue;
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, output);
     }
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, bytes);
-    console.log(
-      `${plan.file.padEnd(48)} ${`${width}×${height}`.padEnd(10)} ${(bytes.length / 1024).toFixed(1)} kB`,
-    );
+    if (!check)
+      console.log(
+        `${plan.file.padEnd(48)} ${`${width}×${height}`.padEnd(10)} ${(bytes.length / 1024).toFixed(1)} kB` +
+          (webp ? `, WebP ${(webp.length / 1024).toFixed(1)} kB` : ''),
+      );
+  }
+  const list = webpListText(withWebp);
+  if (!check) writeFileSync(webpListFile, list);
+  else if (differs(webpListFile, list)) {
+    console.error(`${relative(root, webpListFile)} is not what the art gives: run npm run images`);
+    stale++;
   }
   console.log(`art ${(before / 1024).toFixed(0)} kB → shipped ${(after / 1024).toFixed(0)} kB`);
   return stale ? 1 : 0;

@@ -3,12 +3,13 @@ import { isNativeApp } from '../core/buildFlags';
 import { hasPrivacyConsent } from '../core/consent/storedConsent';
 import { PageActiveContext } from '../core/contexts/pageActive';
 import { addBackButtonListener, exitApp, liveUpdate } from '../core/native';
+import { requestsOpen, whenRequestsQuiet } from '../core/api';
 import { globalOverlays } from './overlays';
 import { useRouter } from '../core/router/RouterProvider';
 import type { RouteName } from '../core/router/routes';
 import { whenIdleAfterLoad } from './idlePrefetch';
 import { useRouteTitleAndFocus } from './routeFocus';
-import { idleScreens, overlayRoutes, preloadScreen, screenTable } from './screenTable';
+import { firstScreenLoaded, idleScreens, overlayRoutes, preloadScreen, screenTable } from './screenTable';
 import { Toast, useToast } from '../core/ui';
 
 // The consent sheet is shown only in the phone app, so the website never loads it.
@@ -59,8 +60,17 @@ export function AppRoot({ native = isNativeApp }: AppRootProps) {
   if (!isOverlayRoute && keepHome !== (route === 'home')) setKeepHome(route === 'home');
   const homeRemembered = isOverlayRoute ? keepHome : route === 'home';
 
-  // Once the first screen is in, the screens home leads to are fetched while the browser is idle.
-  useEffect(() => whenIdleAfterLoad(() => idleScreens.forEach(preloadScreen)), []);
+  // Once the first screen and its first requests are in, the screens home leads to are
+  // fetched while the browser is idle.
+  useEffect(
+    () =>
+      whenIdleAfterLoad(() => idleScreens.forEach((screen) => void preloadScreen(screen)), window, {
+        ready: firstScreenLoaded(),
+        busy: requestsOpen,
+        quiet: whenRequestsQuiet,
+      }),
+    [],
+  );
 
   // The readiness report goes out once the root has mounted, consent or not.
   useEffect(() => {

@@ -1,13 +1,35 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { OPEN_AUTH_EVENT, OPEN_REALNAME_EVENT } from '../core/auth/events';
+import { requestsOpen, whenRequestsQuiet } from '../core/api';
+import { whenIdleAfterLoad } from './idlePrefetch';
 import { onDemandOverlay } from './onDemand';
+import { firstScreenLoaded } from './screenTable';
+
+let firstScreenIn: Promise<void> | null = null;
+
+/** The first idle moment once the first screen and its first requests are in. */
+function afterFirstScreen(): Promise<void> {
+  return (firstScreenIn ??= new Promise<void>((done) => {
+    whenIdleAfterLoad(done, window, {
+      ready: firstScreenLoaded(),
+      busy: requestsOpen,
+      quiet: whenRequestsQuiet,
+    });
+  }));
+}
 
 /**
  * An overlay loaded after the first screen, in a boundary of its own: while
- * its chunk loads, the overlays beside it stay mounted.
+ * its chunk loads, the overlays beside it stay mounted. Its chunk waits until
+ * the first screen and that screen's first requests are in, so that on a
+ * phone network it takes none of the connections they need.
  */
 function deferred(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const Lazy = lazy(() =>
+    afterFirstScreen()
+      .then(load)
+      .then((component) => ({ default: component })),
+  );
   return function DeferredOverlay() {
     return (
       <Suspense fallback={null}>

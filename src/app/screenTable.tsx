@@ -101,8 +101,23 @@ export function showsHome(route: RouteName): boolean {
   return !screen || screen === HomeScreen;
 }
 
-/** Starts fetching the screen of a route, when it is a lazy one; never fails. */
-export function preloadScreen(route: RouteName): void {
+/** Starts fetching the screen of a route, when it is a lazy one; resolves once it is there, never fails. */
+export function preloadScreen(route: RouteName): Promise<void> {
   const screen = screenTable[route] as Partial<LazyScreen> | undefined;
-  screen?.preload?.().catch(() => {});
+  return Promise.resolve(screen?.preload?.()).then(
+    () => {},
+    () => {},
+  );
+}
+
+let firstScreen: Promise<void> = Promise.resolve();
+
+/** Starts fetching the first route's screen; `firstScreenLoaded` waits for it. */
+export function preloadFirstScreen(route: RouteName): void {
+  firstScreen = preloadScreen(route);
+}
+
+/** Resolves once the first route's screen is there (at once for home); never fails. */
+export function firstScreenLoaded(): Promise<void> {
+  return firstScreen;
 }

@@ -1,6 +1,7 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { apiGet, isRecord, isSuccess } from '../core/api';
+import { isRecord, isSuccess } from '../core/api';
+import { takeContentRequest } from './earlyStart';
 import { writePendingRef } from '../core/pendingRef';
 import { applyAppContent } from '../publish/home/contentTables';
 import { AuthProvider } from '../core/session/AuthProvider';
@@ -66,7 +67,7 @@ export function rewriteOrderPath(
  */
 export async function loadAppContent(): Promise<void> {
   try {
-    const reply = await apiGet(`/server/api/leveling_app.php?action=content&ns=phone_app&_ts=${Date.now()}`);
+    const reply = await takeContentRequest();
     if (isSuccess(reply) && isRecord(reply.data)) applyAppContent(reply.data);
   } catch {
     // A failed or malformed reply leaves the built-in tables.

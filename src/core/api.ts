@@ -157,12 +157,39 @@ export function toApiReply<T = unknown>(raw: unknown): ApiReply<T> {
   return reply;
 }
 
-async function readReply<T>(response: Response): Promise<ApiReply<T>> {
-  return toApiReply<T>(await response.json());
+// Service requests still open (sent, reply not yet read), so that work which
+// can wait (chunks fetched ahead of use) does not take the connections a
+// screen's own requests need.
+let openRequests = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** Whether any service request is still open. */
+export function requestsOpen(): boolean {
+  return openRequests > 0;
+}
+
+/** Resolves once no service request is open (at once when none is). */
+export function whenRequestsQuiet(): Promise<void> {
+  if (openRequests === 0) return Promise.resolve();
+  return new Promise((done) => quietWaiters.push(done));
+}
+
+async function readReply<T>(response: Promise<Response>): Promise<ApiReply<T>> {
+  openRequests++;
+  try {
+    return toApiReply<T>(await (await response).json());
+  } finally {
+    openRequests--;
+    if (openRequests === 0) {
+      const waiters = quietWaiters;
+      quietWaiters = [];
+      waiters.forEach((done) => done());
+    }
+  }
 }
 
 export async function apiGet<T = unknown>(path: string, options: RequestInit = {}): Promise<ApiReply<T>> {
-  return readReply<T>(await apiFetch(path, options));
+  return readReply<T>(apiFetch(path, options));
 }
 
 /** Header that makes a repeated money command answer its first result instead of acting twice. */
@@ -178,11 +205,11 @@ export async function apiPost<T = unknown>(
   if (body !== undefined) init.body = JSON.stringify(body);
   if (idempotencyKey)
     init.headers = { 'Content-Type': 'application/json', [IDEMPOTENCY_HEADER]: idempotencyKey };
-  return readReply<T>(await apiFetch(path, init));
+  return readReply<T>(apiFetch(path, init));
 }
 
 export async function apiPostForm<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
-  return readReply<T>(await apiFetch(path, { method: 'POST', body: form }));
+  return readReply<T>(apiFetch(path, { method: 'POST', body: form }));
 }
 
 // ---- Wrapper conventions ----

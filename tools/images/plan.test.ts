@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { boxPixels, picturePlan, shippedSize, type PicturePlan } from './plan';
+import { existsSync } from 'node:fs';
+import { webpPictures } from '../../src/core/ui/webpPictures';
+import { boxPixels, picturePlan, shippedSize, webpSibling, type PicturePlan } from './plan';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const sizeOf = async (path: string) => {
@@ -20,8 +22,24 @@ describe('shipped pictures', () => {
     },
   );
 
+  it.each([...webpPictures].map((file) => [file] as const))(
+    '%s has its WebP beside it, of the same size',
+    async (file) => {
+      const shipped = join(root, 'public', 'assets', file);
+      expect(await sizeOf(join(root, 'public', 'assets', webpSibling(file)))).toEqual(await sizeOf(shipped));
+    },
+  );
+
+  it('every WebP beside a PNG or JPEG is listed, so that screens offer it', () => {
+    const unlisted = picturePlan
+      .map((plan) => plan.file)
+      .filter((file) => webpSibling(file) !== file && !webpPictures.has(file))
+      .filter((file) => existsSync(join(root, 'public', 'assets', webpSibling(file))));
+    expect(unlisted).toEqual([]);
+  });
+
   it('every shipped picture has a planned size', () => {
-    const planned = new Set(picturePlan.map((plan) => plan.file));
+    const planned = new Set(picturePlan.flatMap((plan) => [plan.file, webpSibling(plan.file)]));
     const shipped = readdirSync(join(root, 'public', 'assets'), { recursive: true, encoding: 'utf8' }).filter(
       (file) => /\.(png|jpe?g|webp|avif)$/i.test(file),
     );

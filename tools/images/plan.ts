@@ -118,3 +118,8 @@ export function shippedSize(
     height: Math.max(1, Math.round(sourceHeight * scale)),
   };
 }
+
+/** The address of the WebP offered beside a PNG or JPEG. */
+export function webpSibling(file: string): string {
+  return file.replace(/\.(png|jpe?g)$/i, '.webp');
+}

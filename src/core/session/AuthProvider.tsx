@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess, type ApiReply } from '../api';
+import { apiGet, apiPost, AUTH_EXPIRED_EVENT, isRecord, isSuccess } from '../api';
+import { sessionCheck } from './startupCheck';
 import {
   clearCachedUser,
   laidOver,
@@ -32,8 +33,6 @@ export interface AuthContextValue {
   replaceUser: (user: User) => void;
 }
 
-const SESSION_CHECK = '/server/api/user.php?action=get';
-
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function useAuth(): AuthContextValue {
@@ -45,46 +44,7 @@ export function useAuth(): AuthContextValue {
 const hasToken = (user: Partial<User> | null | undefined): boolean => !!user?.token;
 const hasId = (user: Partial<User> | null | undefined): boolean => user?.id !== undefined;
 
-/** The start-up check, when start-up sent it before the tree mounted. */
-let startupCheck: { token: string; reply: Promise<ApiReply<unknown>> } | null = null;
-
-/**
- * Sends the start-up check of a cached session at once, beside the start-up
- * content, instead of after the first render; the provider takes its answer
- * when it mounts.
- */
-export function startSessionCheck(): void {
-  const cached = readCachedUser();
-  if (!hasToken(cached) || !hasId(cached) || typeof cached?.token !== 'string') return;
-  const reply = apiGet(SESSION_CHECK);
-  // Handled when the provider takes it; until then a failure is no unhandled rejection.
-  reply.catch(() => {});
-  startupCheck = { token: cached.token, reply };
-  sentStartupCheck = startupCheck;
-}
-
-/** The start-up check as it went out; kept after the provider took it. */
-let sentStartupCheck: { token: string; reply: Promise<ApiReply<unknown>> } | null = null;
-
-/**
- * Whether start-up's own check of this token signs the user in (as the
- * provider reads it); null when start-up sent none for this token. For a
- * first screen that asks for something as soon as the user is signed in.
- */
-export function startupSignIn(token: string): Promise<boolean> | null {
-  if (sentStartupCheck?.token !== token) return null;
-  return sentStartupCheck.reply.then(
-    (reply) => isSuccess(reply) && isRecord(reply.data),
-    () => false,
-  );
-}
-
-/** The early check for this cached token, taken once; else a new request. */
-function sessionCheck(token: unknown): Promise<ApiReply<unknown>> {
-  const early = startupCheck;
-  startupCheck = null;
-  return early && early.token === token ? early.reply : apiGet(SESSION_CHECK);
-}
+export { startSessionCheck, startupSignIn } from './startupCheck';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);

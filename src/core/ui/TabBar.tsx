@@ -1,4 +1,5 @@
 import { assetDir } from '../api';
+import { Picture } from './Picture';
 import { Link } from '../router/Link';
 import type { RouteName, RouteParams } from '../router/routes';
 import { FixedBottomBar } from './fixed';
@@ -61,12 +62,11 @@ export function TabBar({ active, extraBottomSpace = 0 }: TabBarProps) {
                 }
               >
                 <span className="ui-tab-icon-box">
-                  <img
+                  <Picture
                     className="ui-tab-icon"
                     src={`${assetDir}/${item.icon}`}
                     width={item.raised ? 82 : 66}
                     height={item.raised ? 82 : 58}
-                    decoding="async"
                     alt=""
                     draggable={false}
                   />

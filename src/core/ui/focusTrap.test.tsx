@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
 import { useFocusTrap } from './focusTrap';
@@ -33,7 +34,47 @@ function Opener({ onEscape }: { onEscape?: boolean }) {
   );
 }
 
+/** A dialog drawn on the body over the page, with the page behind made inert. */
+function BodyDialog({ onClose }: { onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, { inertOutside: overlay });
+  return createPortal(
+    <div ref={overlay} data-testid="overlay">
+      <div ref={ref} role="dialog" aria-label="对话" tabIndex={-1}>
+        <button type="button" onClick={onClose}>
+          关掉
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
 describe('useFocusTrap', () => {
+  it('with inertOutside, makes the page behind inert while open, then returns focus to the opener', async () => {
+    const user = userEvent.setup();
+    function Page() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            打开
+          </button>
+          {open ? <BodyDialog onClose={() => setOpen(false)} /> : null}
+        </>
+      );
+    }
+    const { container } = render(<Page />);
+    await user.click(screen.getByRole('button', { name: '打开' }));
+    expect(screen.getByRole('button', { name: '关掉' })).toHaveFocus();
+    expect(container.inert).toBe(true);
+    expect(screen.getByTestId('overlay').inert).toBeFalsy();
+    await user.click(screen.getByRole('button', { name: '关掉' }));
+    expect(container.inert).toBe(false);
+    expect(screen.getByRole('button', { name: '打开' })).toHaveFocus();
+  });
+
   it('moves focus in, keeps Tab and Shift+Tab inside, and returns focus on close', async () => {
     const user = userEvent.setup();
     render(<Opener />);

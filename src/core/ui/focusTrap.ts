@@ -41,6 +41,31 @@ export interface FocusTrapOptions {
   active?: boolean;
   /** Escape calls it; without it Escape does nothing. */
   onEscape?: () => void;
+  /**
+   * A dialog drawn on the body over the whole page: everything outside this
+   * element is inert while the trap is on, so the page behind takes no taps,
+   * no focus and is out of the accessibility tree.
+   */
+  inertOutside?: RefObject<HTMLElement | null>;
+}
+
+/** Makes every element beside `element` and beside each of its ancestors inert; returns the undo. */
+function inertAround(element: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  const body = element.ownerDocument.body;
+  for (
+    let node: HTMLElement | null = element;
+    node && node !== body && node.parentElement;
+    node = node.parentElement
+  ) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((sibling) => (sibling.inert = false));
 }
 
 /**
@@ -50,7 +75,7 @@ export interface FocusTrapOptions {
  */
 export function useFocusTrap(
   ref: RefObject<HTMLElement | null>,
-  { active = true, onEscape }: FocusTrapOptions = {},
+  { active = true, onEscape, inertOutside }: FocusTrapOptions = {},
 ) {
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -71,6 +96,9 @@ export function useFocusTrap(
       first.focus({ preventScroll: true });
     };
     focusFirst();
+    // After focus has moved in, so that the opener is known and not blurred by it.
+    const outside = inertOutside?.current;
+    const undoInert = outside ? inertAround(outside) : () => {};
 
     const onKey = (event: KeyboardEvent) => {
       if (!isTop(root)) return;
@@ -108,6 +136,8 @@ export function useFocusTrap(
     doc.addEventListener('keydown', onKey, true);
     doc.addEventListener('focusin', onFocusIn);
     return () => {
+      // Before focus goes back: the opener is outside.
+      undoInert();
       doc.removeEventListener('keydown', onKey, true);
       doc.removeEventListener('focusin', onFocusIn);
       const at = stack.lastIndexOf(root);
@@ -124,5 +154,5 @@ export function useFocusTrap(
         focusScreenHeading(doc);
       }
     };
-  }, [ref, active]);
+  }, [ref, active, inertOutside]);
 }

@@ -47,3 +47,4 @@ export { TabBar, tabBarItems, type TabBarItem, type TabBarProps, type TabKey } f
 export { InPageLayer } from './layer';
 export { contrastRatio, readableOn } from './contrast';
 export { ScrollRegion, type ScrollRegionProps } from './ScrollRegion';
+export { Picture, webpOf, type PictureProps } from './Picture';

@@ -27,4 +27,10 @@ describe('design tokens', () => {
     expect(px('--jf-text-xs') * (375 / 853)).toBeGreaterThanOrEqual(12);
     expect(px('--jf-text-2xs') * (375 / 853)).toBeGreaterThanOrEqual(10);
   });
+
+  it('has a smallest control of at least 24 px on a 375-px phone', () => {
+    expect(Number.parseFloat(tokens.get('--jf-target-min') ?? 'NaN') * (375 / 853)).toBeGreaterThanOrEqual(
+      24,
+    );
+  });
 });

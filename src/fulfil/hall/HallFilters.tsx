@@ -1,6 +1,6 @@
 import { assetDir } from '../../core/api';
 import { gameRegistry, type GameInfo } from '../../core/contexts/games';
-import { ChevronIcon } from '../../core/ui';
+import { ChevronIcon, Picture } from '../../core/ui';
 import { hallSortOptions } from './hallTables';
 
 // The hall's game grid (website) and its filter row with the sort switch.
@@ -28,12 +28,11 @@ export function HallGameGrid({ currentId, onPick }: HallGameGridProps) {
             onClick={() => onPick(entry)}
           >
             <span className="th-game-icon-box">
-              <img
+              <Picture
                 className="th-game-icon"
                 src={`${assetDir}/${entry.icon}`}
                 width={88}
                 height={88}
-                decoding="async"
                 alt=""
                 draggable={false}
               />

@@ -53,7 +53,7 @@ export function HallOrderCard({ card, game, tick, taking, onTake }: HallOrderCar
         </div>
       </div>
 
-      <h3 className="th-card-title">{card.title}</h3>
+      <h2 className="th-card-title">{card.title}</h2>
       {card.note ? <p className="th-card-note">{card.note}</p> : null}
       <p className="th-card-desc">{card.desc}</p>
 

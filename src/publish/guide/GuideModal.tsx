@@ -29,6 +29,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
   const [openings, setOpenings] = useState(0);
   const touchStart = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
 
   // Each opening starts on the list at image 0 and fetches the guides again.
   if (open !== openedAt) {
@@ -44,7 +45,12 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
   const loading = fetched.loading;
 
   // Escape steps back like the backdrop: from a guide to the list, from the list out.
-  useFocusTrap(panel, { active: open, onEscape: () => (chosen !== null ? setChosen(null) : onClose()) });
+  // The page behind takes no taps and no focus while the guide is open.
+  useFocusTrap(panel, {
+    active: open,
+    onEscape: () => (chosen !== null ? setChosen(null) : onClose()),
+    inertOutside: overlay,
+  });
   useEffect(() => {
     if (open) panel.current?.focus({ preventScroll: true });
   }, [open, chosen]);
@@ -83,7 +89,7 @@ export function GuideModal({ open, onClose, initial }: GuideModalProps) {
 
   return (
     <ScaledOverlay zIndex={guideLayer}>
-      <div className="gd-root">
+      <div className="gd-root" ref={overlay}>
         <div
           className="gd-backdrop"
           role="button"

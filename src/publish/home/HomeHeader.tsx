@@ -2,7 +2,7 @@ import { assetDir } from '../../core/api';
 import { useGame } from '../../core/contexts/GameProvider';
 import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
 import { Link } from '../../core/router/Link';
-import { Card, SparkleIcon, gradients, shadows } from '../../core/ui';
+import { Card, SparkleIcon, gradients, shadows, Picture, webpOf } from '../../core/ui';
 import { siteRegistration } from './homeTables';
 
 // The top of home: brand, slogan, "立即发单" and the hero picture; the
@@ -11,32 +11,29 @@ import { siteRegistration } from './homeTables';
 export function HomeHeader({ onPost }: { onPost: () => void }) {
   return (
     <header className="hm-header">
-      <img
+      <Picture
         className="hm-tassel"
         src={`${assetDir}/tassel.png`}
         width={56}
         height={150}
-        decoding="async"
         alt=""
         draggable={false}
       />
       <div className="hm-brand">
-        <img
+        <Picture
           className="hm-logo-cards"
           src={`${assetDir}/logo-cards.png`}
           width={88}
           height={88}
-          decoding="async"
           alt=""
           draggable={false}
         />
         <h1 className="hm-brand-name">
-          <img
+          <Picture
             className="hm-logo-word"
             src={`${assetDir}/logo-word.png`}
             width={176}
             height={80}
-            decoding="async"
             alt="橘帆"
             draggable={false}
           />
@@ -70,7 +67,10 @@ export function preloadHeroPicture(doc: Document = document): void {
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = heroPictureUrl;
+  // The file the <picture> picks: its WebP (a browser without WebP skips the hint).
+  const webp = webpOf(heroPictureUrl);
+  link.href = webp ?? heroPictureUrl;
+  if (webp) link.type = 'image/webp';
   link.fetchPriority = 'high';
   doc.head.appendChild(link);
 }
@@ -79,11 +79,10 @@ export function preloadHeroPicture(doc: Document = document): void {
 export function HomeHero({ onOpen, params }: { onOpen: () => void; params: Record<string, string> }) {
   return (
     <Link to="post" params={params} className="hm-hero" onClick={onOpen}>
-      <img
+      <Picture
         src={heroPictureUrl}
         width={797}
         height={340}
-        decoding="async"
         fetchPriority="high"
         alt="会上分，更会交付"
         draggable={false}
@@ -117,12 +116,11 @@ export function GameGrid() {
               }
             >
               <span className="hm-game-icon-box">
-                <img
+                <Picture
                   className="hm-game-icon"
                   src={`${assetDir}/${entry.icon}`}
                   width={120}
                   height={120}
-                  decoding="async"
                   alt=""
                   draggable={false}
                 />

@@ -7,10 +7,11 @@ import { downloadButtonRoom, showsDownloadButton } from '../../core/download/dow
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageShell, SparkleIcon, TabBar, gradients, useDesignScale, useViewportHeight } from '../../core/ui';
 import { GuideButton } from '../guide';
-import { pickGameParams } from '../picker';
+// Straight from its module: the picker card itself loads with the post page.
+import { pickGameParams } from '../picker/pickParams';
 import { BroadcastTicker, useBroadcastTicker } from './BroadcastTicker';
 import { GameGrid, HomeFooter, HomeHeader, HomeHero } from './HomeHeader';
-import { HomeHotDeals } from './HomeHotDeals';
+import { HomeHotDealsCard } from './homeHotDealsCard';
 import { PartnerTab, guideInsetBesidePartner, usePartnerPromo } from './PartnerTab';
 import { PlayCards, PopularMaps } from './PlayCards';
 import { ServiceCards } from './ServiceCards';
@@ -78,7 +79,7 @@ export function HomePage({ afterHero }: HomePageProps = {}) {
       ) : (
         <ServiceCards game={game} />
       )}
-      {hotDealsEnabled ? <HomeHotDeals game={game} /> : null}
+      {hotDealsEnabled ? <HomeHotDealsCard game={game} /> : null}
       {isNativeApp ? null : <HomeFooter />}
       {isNativeApp ? null : <PartnerTab {...partner} />}
       {newbieGuideEnabled ? (

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { assetDir } from '../../core/api';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { useAuth } from '../../core/session/AuthProvider';
-import { designWidth, useDesignScale, useDeviceWidth, useViewportHeight } from '../../core/ui';
+import { designWidth, useDesignScale, useDeviceWidth, useViewportHeight, Picture } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { buildPartnerRedirect, fetchPartnerLink, fetchSystemSettings, partnerPromoAllowed } from './api';
 import { partnerDefaultLink } from './homeTables';
@@ -137,11 +137,10 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
           onClick={onClick}
         >
           <span className="hm-partner-logo">
-            <img
+            <Picture
               src={`${assetDir}/yelanpu-logo.png`}
               width={62}
               height={62}
-              decoding="async"
               loading="lazy"
               alt=""
               draggable={false}

@@ -1,6 +1,6 @@
 import { setPendingDlType, setPendingWizardStep } from '../../core/contexts/handoffs';
 import { Link } from '../../core/router/Link';
-import { ChevronIcon, SparkleIcon } from '../../core/ui';
+import { ChevronIcon, SparkleIcon, Picture } from '../../core/ui';
 import { mapOptions, type MapOption } from './contentTables';
 import { sjzPlayCards, type PlayCardDef } from './homeTables';
 import { useStartOrder } from './useStartOrder';
@@ -54,12 +54,11 @@ function PlayCard({ card, onOpen }: { card: PlayCardDef; onOpen: (card: PlayCard
           />
         </span>
       ) : null}
-      <img
+      <Picture
         className="hm-play-art"
         src={art.src}
         width={art.width}
         height={art.height}
-        decoding="async"
         alt=""
         draggable={false}
         style={{ width: art.width, height: art.height, left: art.left, top: art.top, filter: art.shadow }}
@@ -98,15 +97,7 @@ function MapCard({ map, onOpen }: { map: MapOption; onOpen: () => void }) {
     <Link to="mapDetail" params={{ map: map.name }} className="hm-map" onClick={onOpen}>
       <span className="hm-map-thumb">
         {map.thumb ? (
-          <img
-            src={map.thumb}
-            width={254}
-            height={150}
-            decoding="async"
-            loading="lazy"
-            alt=""
-            draggable={false}
-          />
+          <Picture src={map.thumb} width={254} height={150} loading="lazy" alt="" draggable={false} />
         ) : null}
       </span>
       <span className="hm-map-name">{map.name}</span>

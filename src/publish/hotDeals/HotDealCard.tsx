@@ -1,6 +1,6 @@
 import { assetDir } from '../../core/api';
 import { gameById } from '../../core/contexts/games';
-import { onActivateKey } from '../../core/ui';
+import { onActivateKey, Picture } from '../../core/ui';
 import type { HotDeal } from '../api';
 import { dealPrice } from './hotDeals';
 import './hotDeals.css';
@@ -28,11 +28,10 @@ export function HotDealCard({ deal, gameId, onBuy }: HotDealCardProps) {
       onKeyDown={onActivateKey(buy)}
     >
       <span className="hd-icon" style={{ background: game.tone.tint }}>
-        <img
+        <Picture
           src={`${assetDir}/${game.icon}`}
           width={76}
           height={76}
-          decoding="async"
           loading="lazy"
           alt=""
           draggable={false}

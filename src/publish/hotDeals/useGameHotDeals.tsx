@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Picture } from '../../core/ui';
 import { assetDir } from '../../core/api';
 import { hotDealsEnabled } from '../../core/buildFlags';
 import { useLoad } from '../../core/useLoad';
@@ -14,12 +15,11 @@ export function FirePicture({ className }: { className: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <img
+    <Picture
       className={className}
       src={`${assetDir}/fire.png`}
       width={44}
       height={44}
-      decoding="async"
       loading="lazy"
       alt=""
       draggable={false}

@@ -3,11 +3,11 @@ import { singleGameMode } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
 import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
 import { useRouter } from '../../core/router/RouterProvider';
-import { Card } from '../../core/ui';
+import { Card, Picture } from '../../core/ui';
+import { pickGameParams } from './pickParams';
 import './picker.css';
 
-/** The route parameters that open a post page for picking the game. */
-export const pickGameParams: Readonly<Record<string, string>> = Object.freeze({ pick: '1' });
+export { pickGameParams };
 
 export interface GamePickerCardProps {
   /** Space below the card, in design units. */
@@ -45,14 +45,7 @@ export function GamePickerCard({ marginBottom = 0 }: GamePickerCardProps) {
                 </span>
               ) : null}
               <span className="gp-icon" style={{ background: g.tone.tint }}>
-                <img
-                  src={`${assetDir}/${g.icon}`}
-                  width={70}
-                  height={70}
-                  decoding="async"
-                  alt=""
-                  draggable={false}
-                />
+                <Picture src={`${assetDir}/${g.icon}`} width={70} height={70} alt="" draggable={false} />
               </span>
               <span className="gp-name" style={current ? { color: g.tone.text } : undefined}>
                 {g.name}

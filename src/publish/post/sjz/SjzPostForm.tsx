@@ -7,7 +7,7 @@ import { BottomActionBar, Card, PageHeader, PageShell, PrimaryButton } from '../
 import { CreatorOrderPicker } from '../../creatorPicker';
 import { CustomOrderForm, CustomPublishToggle, useCustomPublish } from '../../custom';
 import type { GameConfig } from '../../../shared/gameConfig';
-import { KindHotDeals } from '../../hotDeals';
+import { KindHotDealsCard } from '../../hotDeals/kindHotDealsCard';
 import { GamePickerCard } from '../../picker';
 import { AssignedCreatorCard } from '../AssignedCreatorCard';
 import { ChipChoice } from './ChipChoice';
@@ -168,7 +168,7 @@ export function SjzPostForm({
       {form.assignedCreator ? (
         <AssignedCreatorCard creator={form.assignedCreator} onCancel={cancelCreator} />
       ) : null}
-      {custom.on ? null : <KindHotDeals dlType={kind} />}
+      {custom.on ? null : <KindHotDealsCard dlType={kind} />}
       {sheet || custom.on ? null : (
         <BottomActionBar>
           <PrimaryButton wide label={escort ? '下一步' : '确定'} disabled={incomplete} onClick={submit} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Card, PageHeader, PageShell } from '../../../../core/ui';
 import { CustomOrderForm, CustomPublishToggle } from '../../../custom';
-import { KindHotDeals } from '../../../hotDeals';
+import { KindHotDealsCard } from '../../../hotDeals/kindHotDealsCard';
 import { GamePickerCard } from '../../../picker';
 import { PostGate } from '../../PostGate';
 import { SubmitBar } from './FrameParts';
@@ -58,7 +58,7 @@ export function GameFormFrame<K extends string, S>({
           <>
             <Card className="pp-card gf-card">{children}</Card>
             {after}
-            <KindHotDeals dlType={frame.kindLabel} />
+            <KindHotDealsCard dlType={frame.kindLabel} />
           </>
         )}
         {frame.sheet !== null || custom.on ? null : <SubmitBar enabled={enabled} onSubmit={onSubmit} />}
