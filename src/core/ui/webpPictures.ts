@@ -23,5 +23,6 @@ export const webpPictures: ReadonlySet<string> = new Set([
   'tab-take.png',
   'tab-msg.png',
   'tab-post.png',
+  'rankings/medals.png',
   'official-service/official-service-logo-128.png',
 ]);
