@@ -29,6 +29,17 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('ChatNotifyBanner', () => {
+  it('shows what was raised shortly before it listened, once, but not what is older', () => {
+    notify({ title: '早', content: 'x' });
+    act(() => vi.advanceTimersByTime(10_001));
+    notify({ title: '等着', content: 'y' });
+    act(() => vi.advanceTimersByTime(2000));
+    renderBanner();
+    expect(titles()).toEqual(['等着']);
+    notify({ title: '之后', content: 'z' });
+    expect(titles()).toEqual(['之后', '等着']);
+  });
+
   it('keeps the three newest; the oldest goes 5 s after the last change, then one every 5 s', () => {
     renderBanner();
     for (const title of ['一', '二', '三', '四']) {

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { mediaUrl, officialServiceLogo } from '../../core/api';
 import { useRouter } from '../../core/router/RouterProvider';
 import { onActivateKey } from '../../core/ui/keys';
-import { CHAT_NOTIFY_EVENT, toChatNotifyDetail, truncatePreview, type ChatNotifyDetail } from './notify';
+import {
+  CHAT_NOTIFY_EVENT,
+  startBannerListening,
+  toChatNotifyDetail,
+  truncatePreview,
+  type ChatNotifyDetail,
+} from './notify';
 import './chatNotify.css';
 
 // The banners of new chat messages, at the top of every screen: at most
@@ -42,8 +48,8 @@ export function ChatNotifyBanner() {
   const [stack, setStack] = useState<Banner[]>([]);
 
   useEffect(() => {
-    const onNotify = (event: Event) => {
-      const detail = toChatNotifyDetail((event as CustomEvent<unknown>).detail);
+    const show = (raw: unknown) => {
+      const detail = toChatNotifyDetail(raw);
       if (!detail || (!detail.title && !detail.content)) return;
       const banner: Banner = {
         ...detail,
@@ -53,8 +59,14 @@ export function ChatNotifyBanner() {
       };
       setStack((current) => [banner, ...current].slice(0, MAX_BANNERS));
     };
+    const onNotify = (event: Event) => show((event as CustomEvent<unknown>).detail);
     window.addEventListener(CHAT_NOTIFY_EVENT, onNotify);
-    return () => window.removeEventListener(CHAT_NOTIFY_EVENT, onNotify);
+    const listening = startBannerListening();
+    listening.held.forEach(show);
+    return () => {
+      listening.stop();
+      window.removeEventListener(CHAT_NOTIFY_EVENT, onNotify);
+    };
   }, []);
 
   // Every change of a non-empty stack restarts the one timer that removes the oldest banner.

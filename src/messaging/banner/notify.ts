@@ -15,8 +15,36 @@ export interface ChatNotifyDetail {
   params?: RouteParams;
 }
 
+// The banner stack loads after the first screen. A notice raised before it
+// listens is held (the newest few, for a short while) and shown once it does.
+const HELD_MAX = 3;
+const HELD_MS = 10_000;
+let bannerListening = false;
+let held: { detail: ChatNotifyDetail; at: number }[] = [];
+
 export function fireChatNotify(detail: ChatNotifyDetail, target: Window = window): void {
+  if (!bannerListening && target === window) {
+    held = [...held, { detail, at: Date.now() }].slice(-HELD_MAX);
+  }
   target.dispatchEvent(new CustomEvent<ChatNotifyDetail>(CHAT_NOTIFY_EVENT, { detail }));
+}
+
+/**
+ * Marks the banner stack as listening and hands it, oldest first, the notices
+ * raised in the last seconds while nobody listened; the returned function
+ * ends the listening.
+ */
+export function startBannerListening(): { held: ChatNotifyDetail[]; stop: () => void } {
+  const since = Date.now() - HELD_MS;
+  const waiting = held.filter((entry) => entry.at >= since).map((entry) => entry.detail);
+  held = [];
+  bannerListening = true;
+  return {
+    held: waiting,
+    stop: () => {
+      bannerListening = false;
+    },
+  };
 }
 
 /** A detail from whatever an event carried: shown fields as text, an unknown route dropped. */
