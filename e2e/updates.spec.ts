@@ -317,7 +317,7 @@ test.describe('the website download button', () => {
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     await expect(page.getByRole('main')).toBeVisible();
     await expect(downloadButton(page)).toHaveCount(0);
-    await expect(page.getByTestId('download-room')).toHaveCount(0);
+    expect((await page.getByTestId('download-room').boundingBox())?.height).toBe(0);
   });
 
   test.describe('on Android', () => {

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { officialServiceLogo } from '../api';
 import { usePageActive } from '../contexts/pageActive';
@@ -8,6 +8,7 @@ import {
   apkDownloadUrl,
   detectDeviceOs,
   downloadButtonRoutes,
+  downloadRoomMark,
   showsDownloadButton,
   tabBarHeight,
 } from './downloadTargets';
@@ -40,9 +41,19 @@ export function AppDownloadButton() {
     setSheet(null);
   }
 
-  if (!showsDownloadButton() || !downloadButtonRoutes.includes(route) || typeof document === 'undefined') {
-    return null;
-  }
+  const shown =
+    showsDownloadButton() && downloadButtonRoutes.includes(route) && typeof document !== 'undefined';
+
+  // While the button shows, home keeps room at its end (its CSS reads this mark),
+  // so the button covers none of its content.
+  useEffect(() => {
+    if (!shown) return;
+    const root = document.documentElement;
+    root.setAttribute(downloadRoomMark, '');
+    return () => root.removeAttribute(downloadRoomMark);
+  }, [shown]);
+
+  if (!shown) return null;
   const open = () => {
     const os = detectDeviceOs();
     if (os === 'android') window.location.href = apkDownloadUrl;

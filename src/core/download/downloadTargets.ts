@@ -2,8 +2,7 @@ import { isNativeApp } from '../buildFlags';
 import { serviceOrigin } from '../config';
 import type { RouteName } from '../router/routes';
 
-// Where the website's "APP下载" button leads each kind of device. Small on
-// purpose: home reads `showsDownloadButton` on the first screen.
+// Where the website's "APP下载" button leads each kind of device, and when it shows.
 
 /** The Android package. */
 export const apkDownloadUrl = `${serviceOrigin}/app-update/jufan-latest.apk`;
@@ -17,8 +16,11 @@ export const downloadButtonRoutes: readonly RouteName[] = ['home'];
 /** The tab bar's height in design units; the button floats 24 units above it. */
 export const tabBarHeight = 124;
 
-/** Room home adds below its content while the button shows, in design units. */
-export const downloadButtonRoom = 104;
+/**
+ * The attribute the button sets on the root element while it shows; home's CSS
+ * then adds 104 design units of room below its content.
+ */
+export const downloadRoomMark = 'data-download-button';
 
 export type DeviceOs = 'ios' | 'android' | 'pc';
 

@@ -3,7 +3,6 @@ import { hotDealsEnabled, isNativeApp, newbieGuideEnabled, singleGameMode } from
 import { useGame } from '../../core/contexts/GameProvider';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { writePendingRef } from '../../core/pendingRef';
-import { downloadButtonRoom, showsDownloadButton } from '../../core/download/downloadTargets';
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageShell, SparkleIcon, TabBar, gradients, useDesignScale, useViewportHeight } from '../../core/ui';
 import { GuideButton } from '../guide';
@@ -89,10 +88,10 @@ export function HomePage({ afterHero }: HomePageProps = {}) {
           <GuideButton rightInset={guideInset} />
         </>
       ) : null}
-      {showsDownloadButton() ? (
-        // Room at the end, so the floating "APP下载" button covers no content.
-        <div style={{ height: downloadButtonRoom }} aria-hidden="true" data-testid="download-room" />
-      ) : null}
+      {isNativeApp ? null : (
+        // Room for the website's floating "APP下载" button, sized while it shows.
+        <div className="home-download-room" aria-hidden="true" data-testid="download-room" />
+      )}
       <TabBar active="home" />
     </PageShell>
   );
