@@ -424,9 +424,10 @@ describe('hot deals by group', () => {
         },
       },
     });
-    await settle();
+    // The deals card's code loads on its own: wait for it and its list.
+    const section = await screen.findByRole('region', { name: '爆款特价' });
+    await within(section).findByText('新客特惠 600W');
     expect(backend.of('leveling_app.hot_deals')[0]?.url).toMatch(/game_id=1/);
-    const section = screen.getByRole('region', { name: '爆款特价' });
     expect(
       within(within(section).getByRole('group', { name: '特价分组' }))
         .getAllByRole('button')
@@ -453,10 +454,9 @@ describe('hot deals by group', () => {
         'leveling_app.hot_deals': { status: 'success', data: { items: [deal(1, 'A', '唯一')] } },
       },
     });
-    await settle();
-    const section = screen.getByRole('region', { name: '爆款特价' });
+    const section = await screen.findByRole('region', { name: '爆款特价' });
+    expect(await within(section).findByText('唯一')).toBeInTheDocument();
     expect(within(section).queryByRole('group')).toBeNull();
-    expect(within(section).getByText('唯一')).toBeInTheDocument();
   });
 });
 
