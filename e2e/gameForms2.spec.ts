@@ -327,6 +327,10 @@ test('a hot map that is no escort map opens on the default; home keeps its scrol
   await expect(mapTile(page, '不限')).toHaveAttribute('aria-pressed', 'true');
 
   await page.goto('/#/home');
+  // The leaderboard card above the maps loads on its own; scroll once it is in.
+  const rankings = page.getByRole('region', { name: '橘帆排行榜' });
+  await expect(rankings).toBeVisible();
+  await expect(rankings).not.toContainText('正在加载排行榜');
   const hot = page.getByRole('link', { name: '航天基地', exact: true });
   await hot.scrollIntoViewIfNeeded();
   const scrolled = await page.evaluate(() => window.scrollY);
