@@ -4,10 +4,13 @@ import { lazy, Suspense } from 'react';
 // its board come in a chunk of their own once home has rendered.
 const Card = lazy(() => import('./RankingsHomeEntry').then((m) => ({ default: m.RankingsHomeCard })));
 
-/** Home's leaderboard card, loaded lazily. */
+/** The card's height with its margin while its board loads, in design units. */
+const loadingCardHeight = 533 + 28;
+
+/** Home's leaderboard card, loaded lazily; its place is kept meanwhile, so home does not jump. */
 export function RankingsHomeSlot() {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<div style={{ height: loadingCardHeight }} aria-hidden="true" />}>
       <Card />
     </Suspense>
   );
