@@ -4,6 +4,18 @@ import react from '@vitejs/plugin-react';
 // Two bundles from one code base: the website (`vite build`) and the phone
 // app (`vite build --mode app`). The phone app is loaded from the shell's own
 // local host, so its assets are addressed relative to the page.
+
+/**
+ * The folders' index.ts files, which only re-export (a test holds them to it).
+ * Telling the bundler so lets a screen that imports one name through an index
+ * load just the module that defines it: otherwise every listed module that
+ * might have an effect (any that imports a stylesheet) comes along, each in a
+ * chunk of its own, and the screen waits for a row of small files. The kit's
+ * index (src/core/ui) keeps the default: home's first screen draws with the
+ * pieces it lists, and they stay in the entry.
+ */
+export const reexportIndex = /[\\/]src[\\/](?!core[\\/]ui[\\/]).*[\\/]index\.ts$/;
+
 export default defineConfig(({ mode }) => {
   const app = mode === 'app';
   return {
@@ -15,6 +27,11 @@ export default defineConfig(({ mode }) => {
       outDir: app ? 'dist-app' : 'dist',
       emptyOutDir: true,
       sourcemap: false,
+      // Every browser the site and the phone app's web view support preloads modules natively.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: [{ test: reexportIndex, sideEffects: false }] },
+      },
     },
     server: {
       proxy: {
