@@ -18,3 +18,6 @@ export const hotDealsEnabled: boolean = !isNativeApp || APP_HOT_DEALS;
 export const webPromosEnabled: boolean = !isNativeApp || APP_WEB_PROMOS;
 export const newbieGuideEnabled: boolean = !isNativeApp || APP_NEWBIE_GUIDE;
 export const reviewHideEnabled: boolean = isNativeApp && APP_REVIEW_HIDE;
+
+/** The bundle's build stamp, an ISO 8601 UTC text fixed when it was built. */
+export { buildTime } from './buildInfo';
