@@ -14,12 +14,7 @@ const png = readFileSync(
 );
 
 async function api(backend: TestBackend, user: TestUser, path: string, body?: unknown) {
-  const response = await fetch(`${backend.url}/server/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { status: string; data?: unknown };
+  return (await backend.api(user, path, body)) as { status: string; data?: unknown };
 }
 
 interface Desk {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { BottomActionBar, gradients, shadows } from '../../../../core/ui';
-import { ChoiceChip, ChoiceGrid, FormSection } from '../../../widgets';
+import { ChoiceChip, ChoiceGrid, FormSection, PickerRow } from '../../../widgets';
+import type { LadderTarget } from './LadderSheet';
 import './frame.css';
 
-// The small pieces the game forms share: chip sections, error and grey lines
-// and the "确定" bar.
+// The small pieces the game forms share: chip sections, the rank range,
+// error and grey lines and the "确定" bar.
 
 export interface ChipSectionProps<T> {
   title: ReactNode;
@@ -86,5 +87,31 @@ export function SubmitBar({ enabled, onSubmit }: SubmitBarProps) {
         确定
       </button>
     </BottomActionBar>
+  );
+}
+
+export interface RankRangeSectionProps {
+  from: string | null | undefined;
+  to: string | null | undefined;
+  onOpen: (target: LadderTarget) => void;
+  error: string | undefined;
+  /** Shown under the current rank's row (a score that rank asks for). */
+  afterFrom?: ReactNode;
+  /** Shown under the target rank's row. */
+  afterTo?: ReactNode;
+}
+
+/** "代练任务": the current and target rank rows, each opening the ladder, and the range's error. */
+export function RankRangeSection({ from, to, onOpen, error, afterFrom, afterTo }: RankRangeSectionProps) {
+  return (
+    <FormSection title="代练任务">
+      <div className="gf-stack">
+        <PickerRow label="当前段位" value={from ?? ''} onClick={() => onOpen('rankFrom')} />
+        {afterFrom}
+        <PickerRow label="目标段位" value={to ?? ''} onClick={() => onOpen('rankTo')} />
+        {afterTo}
+      </div>
+      <ErrorLine message={error} />
+    </FormSection>
   );
 }

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap } from '../../../../shared/gameConfig';
-import { ChoiceChip, ChoiceGrid, FormSection, PickerRow, TextField } from '../../../widgets';
+import { ChoiceChip, ChoiceGrid, FormSection, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote, typedNumber } from '../frame/frameDraft';
-import { ChipSection, ErrorLine, GreyLine } from '../frame/FrameParts';
+import { ChipSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { LadderSheet, type LadderTarget } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
@@ -89,17 +89,12 @@ export function HpPostForm() {
       />
       {v.kind === '排位赛' ? (
         <>
-          <FormSection title="代练任务">
-            <div className="gf-stack">
-              <PickerRow
-                label="当前段位"
-                value={v.rankFrom ?? ''}
-                onClick={() => frame.openSheet('rankFrom')}
-              />
-              <PickerRow label="目标段位" value={v.rankTo ?? ''} onClick={() => frame.openSheet('rankTo')} />
-            </div>
-            <ErrorLine message={check.rankError} />
-          </FormSection>
+          <RankRangeSection
+            from={v.rankFrom}
+            to={v.rankTo}
+            onOpen={frame.openSheet}
+            error={check.rankError}
+          />
           <FormSection title="当前分数（选填）">
             <TextField
               v={v.score}

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap, type ZoneServer } from '../../../../shared/gameConfig';
 import { ChoiceChip, ChoiceGrid, FormSection, PickerRow, PickerSheet, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote } from '../frame/frameDraft';
-import { ChipSection, ErrorLine, GreyLine } from '../frame/FrameParts';
+import { ChipSection, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { LadderSheet } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
@@ -115,17 +115,12 @@ export function LolPostForm() {
       />
       {v.kind === '排位赛' ? (
         <>
-          <FormSection title="代练任务">
-            <div className="gf-stack">
-              <PickerRow
-                label="当前段位"
-                value={v.rankFrom ?? ''}
-                onClick={() => frame.openSheet('rankFrom')}
-              />
-              <PickerRow label="目标段位" value={v.rankTo ?? ''} onClick={() => frame.openSheet('rankTo')} />
-            </div>
-            <ErrorLine message={check.rankError} />
-          </FormSection>
+          <RankRangeSection
+            from={v.rankFrom}
+            to={v.rankTo}
+            onOpen={frame.openSheet}
+            error={check.rankError}
+          />
           {lolShowsPoints(v, aceName) ? (
             <FormSection title="当前胜点（选填）">
               <TextField

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap } from '../../../../shared/gameConfig';
-import { FormSection, PickerRow, TextField } from '../../../widgets';
+import { FormSection, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote } from '../frame/frameDraft';
-import { ChipSection, ErrorLine, GreyLine } from '../frame/FrameParts';
+import { ChipSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { LadderSheet, type LadderTarget } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
@@ -85,14 +85,13 @@ export function WwPostForm() {
       />
       {v.kind === '排位赛' ? (
         <>
-          <FormSection title="代练任务">
-            <div className="gf-stack">
-              <PickerRow
-                label="当前段位"
-                value={v.rankFrom ?? ''}
-                onClick={() => frame.openSheet('rankFrom')}
-              />
-              {v.rankFrom === aceName ? (
+          <RankRangeSection
+            from={v.rankFrom}
+            to={v.rankTo}
+            onOpen={frame.openSheet}
+            error={check.rankError}
+            afterFrom={
+              v.rankFrom === aceName ? (
                 <TextField
                   v={v.aceFrom}
                   set={(aceFrom) => patch({ aceFrom })}
@@ -100,9 +99,10 @@ export function WwPostForm() {
                   numeric
                   maxLength={4}
                 />
-              ) : null}
-              <PickerRow label="目标段位" value={v.rankTo ?? ''} onClick={() => frame.openSheet('rankTo')} />
-              {v.rankTo === aceName ? (
+              ) : null
+            }
+            afterTo={
+              v.rankTo === aceName ? (
                 <TextField
                   v={v.aceTo}
                   set={(aceTo) => patch({ aceTo })}
@@ -110,10 +110,9 @@ export function WwPostForm() {
                   numeric
                   maxLength={4}
                 />
-              ) : null}
-            </div>
-            <ErrorLine message={check.rankError} />
-          </FormSection>
+              ) : null
+            }
+          />
           {v.rankFrom === aceName ? null : (
             <FormSection title="当前分数（选填）">
               <TextField
