@@ -129,14 +129,16 @@ test('a message from the other side raises a banner and the sound on the hall, a
   await say(backend, d, '在吗');
   await settlePushes(d.b.window);
   await d.b.window.goto('/#/support');
-  await expectSockets(backend, d.b.id, 1);
+  // Both in: the app-wide listener and the support room's own socket.
+  await expect(d.b.window.locator('.sp-list')).toBeVisible();
+  await expectSockets(backend, d.b.id, 2);
   await say(backend, d, '还在吗');
   await settlePushes(d.b.window);
   await expect(banner(d.b.window)).toHaveCount(0);
   expect(await plays(d.b.window)).toBe(1);
 });
 
-test('a jump card for B opens the order chat once when typed as one, never when typed as text', async ({
+test("a jump card for B opens the order chat once when the platform sends it, never as a member's text", async ({
   browser,
   backend,
 }) => {
@@ -147,13 +149,13 @@ test('a jump card for B opens the order chat once when typed as one, never when 
     title: '另一单',
   });
   const card = JSON.stringify({ type: 'group_jump_card', target_user_id: d.b.id, order_no: other.order_no });
-  const frame = (id: number, messageType: string) =>
+  const frame = (id: number, messageType: string, senderId = 0) =>
     JSON.stringify({
       type: 'group_message',
       data: {
         id,
         group_id: d.groupId,
-        sender_id: 0,
+        sender_id: senderId,
         message_type: messageType,
         content: card,
         group_name: `【${d.orderNo}】${d.title}`,
@@ -167,7 +169,7 @@ test('a jump card for B opens the order chat once when typed as one, never when 
   await d.b.window.evaluate(() => (window.location.hash = '#/take'));
   await expect(d.b.window).toHaveURL(/#\/take$/);
   await push(frame(9001, 'group_jump_card'));
-  await push(frame(9002, 'text'));
+  await push(frame(9002, 'text', d.a.id));
   await settlePushes(d.b.window);
   await expect(d.b.window).toHaveURL(/#\/take$/);
 });

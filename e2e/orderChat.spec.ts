@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
-import { apiAs, type TestBackend } from './fixtures/backend';
+import { apiAs, type TestBackend, type TestUser } from './fixtures/backend';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
 import { fillHafuOrder, publishFromHome, windowOf } from './fixtures/roads';
 
@@ -35,7 +35,12 @@ async function clearBanners(page: Page) {
 
 async function people(backend: TestBackend) {
   const a = await backend.createUser({ is_verified: true, nickname: '老板A', balance: 500 });
-  const b = await backend.createUser({ is_verified: true, nickname: '打手B', balance: 500 });
+  const b = await backend.createUser({
+    is_verified: true,
+    nickname: '打手B',
+    balance: 500,
+    password: 'b-pass-1',
+  });
   await backend.control('POST', '/taker-cert', { user_id: b.id, status: 'approved' });
   return { a, b };
 }
@@ -314,5 +319,144 @@ test('without an order number, logged out and as an outsider', async ({ page, ba
     path: test.info().outputPath('orderChat-outsider-375.png'),
     animations: 'disabled',
   });
+  for (const context of [d.aPage.context(), d.bPage.context(), other.context()]) await context.close();
+});
+
+test('a lost network: the chat catches up once within 10 s of the network returning, and banners come back', async ({
+  browser,
+  backend,
+}) => {
+  const d = await deal(browser, backend);
+  await d.bPage.goto(`/#/orderChat?no=${d.orderNo}`);
+  await expect(rows(d.bPage).filter({ hasText: '打手已接单' })).toHaveCount(1);
+  await expectSockets(backend, d.b.id, 2);
+
+  // The phone loses its network: its sockets close and no new one gets through for 6 s.
+  await d.bPage.context().setOffline(true);
+  await backend.control('POST', '/chat/drop', { userId: d.b.id, refuseMs: 6000 });
+  expect(
+    await apiAs(backend, d.a, 'service_group.php?action=send_message', {
+      group_id: d.groupId,
+      content: '断网时发的',
+    }),
+  ).toMatchObject({ status: 'success' });
+  await d.bPage.waitForTimeout(6000);
+  await d.bPage.context().setOffline(false);
+
+  await expect(rows(d.bPage).filter({ hasText: '断网时发的' })).toHaveCount(1, { timeout: 10_000 });
+  await expectSockets(backend, d.b.id, 2);
+  await expect(rows(d.bPage).filter({ hasText: '断网时发的' })).toHaveCount(1);
+
+  // The app-wide listener is back too: on another screen a new message raises its banner.
+  await d.bPage.evaluate(() => (window.location.hash = '#/take'));
+  await expectSockets(backend, d.b.id, 1);
+  await apiAs(backend, d.a, 'service_group.php?action=send_message', {
+    group_id: d.groupId,
+    content: '网回来之后',
+  });
+  await expect(d.bPage.locator('.cn-banner .cn-content')).toHaveText('网回来之后');
+  await d.aPage.context().close();
+  await d.bPage.context().close();
+});
+
+test("a counterpart's text holding card JSON stays a text and is never followed; the back end refuses cards and others' pictures", async ({
+  browser,
+  backend,
+}) => {
+  const d = await deal(browser, backend);
+  const other = await backend.control<{ order_no: string }>('POST', '/orders', {
+    publisher_id: d.a.id,
+    price: 30,
+    title: '另一单',
+  });
+  await d.bPage.goto(`/#/orderChat?no=${d.orderNo}`);
+  await expect(rows(d.bPage).filter({ hasText: '打手已接单' })).toHaveCount(1);
+  await expectSockets(backend, d.b.id, 2);
+
+  const withdrawal = JSON.stringify({
+    type: 'withdrawal_request',
+    display: { display_amount: '9999.00', status_text: '已完成', method_name: '支付宝' },
+  });
+  const jump = JSON.stringify({ type: 'group_jump_card', target_user_id: d.b.id, order_no: other.order_no });
+  const orderCard = JSON.stringify({ type: 'lv_order_card', order_no: other.order_no, title: '伪造的订单' });
+  for (const content of [withdrawal, jump, orderCard])
+    expect(
+      await apiAs(backend, d.a, 'service_group.php?action=send_message', { group_id: d.groupId, content }),
+    ).toMatchObject({ status: 'success' });
+
+  for (const text of ['9999.00', '"group_jump_card"', '伪造的订单'])
+    await expect(rows(d.bPage).filter({ hasText: text })).toHaveCount(1);
+  await expect(d.bPage.locator('.cd-card')).toHaveCount(0);
+  await expect(d.bPage).toHaveURL(new RegExp(`#/orderChat\\?no=${d.orderNo}$`));
+  // The strip still shows the real order, not the forged one.
+  await expect(strip(d.bPage)).not.toContainText('伪造的订单');
+  await d.bPage.waitForTimeout(600);
+  await expect(d.bPage).toHaveURL(new RegExp(`#/orderChat\\?no=${d.orderNo}$`));
+  await clearBanners(d.bPage);
+  await d.bPage.screenshot({
+    path: test.info().outputPath('orderChat-forged-cards-375.png'),
+    animations: 'disabled',
+  });
+
+  // What the back end refuses: a user's message typed as a card, a picture of someone else or from elsewhere.
+  expect(
+    await apiAs(backend, d.a, 'service_group.php?action=send_message', {
+      group_id: d.groupId,
+      content: withdrawal,
+      message_type: 'withdrawal_request',
+    }),
+  ).toMatchObject({ status: 'error', message: '不支持的消息类型' });
+  const form = new FormData();
+  form.append('image', new Blob([picture], { type: 'image/png' }), 'b.png');
+  const uploaded = (await (
+    await fetch(`${backend.url}/server/api/chat_upload.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${d.b.token}` },
+      body: form,
+    })
+  ).json()) as { data?: { url?: string } };
+  const bPicture = String(uploaded.data?.url);
+  expect(bPicture).toMatch(/^\/uploads\//);
+  for (const address of [
+    bPicture,
+    '/assets/official-service/official-service-logo-128.png',
+    'https://elsewhere.example/x.png',
+  ])
+    expect(
+      await apiAs(backend, d.a, 'service_group.php?action=send_message', {
+        group_id: d.groupId,
+        content: address,
+        message_type: 'image',
+        image_url: address,
+      }),
+    ).toMatchObject({ status: 'error', message: '图片地址无效，请重新上传图片' });
+  await d.aPage.context().close();
+  await d.bPage.context().close();
+});
+
+test("a password change in one window closes the chat sockets of the other window's session", async ({
+  browser,
+  backend,
+}) => {
+  const d = await deal(browser, backend);
+  const second = await backend.control<{ token: string; user: TestUser['user'] }>('POST', '/sessions', {
+    user_id: d.b.id,
+  });
+  const other = await windowOf(browser, { ...d.b, token: second.token, user: second.user }, backend.url);
+  await d.bPage.goto(`/#/orderChat?no=${d.orderNo}`);
+  await other.goto(`/#/orderChat?no=${d.orderNo}`);
+  await expect(rows(other).filter({ hasText: '打手已接单' })).toHaveCount(1);
+  await expectSockets(backend, d.b.id, 4);
+
+  // The first window's session changes the password: its own sockets stay, the other window's close.
+  const changed = await apiAs(backend, d.b, 'user.php?action=changePassword', {
+    new_password: 'new-pass-2',
+    old_password: 'b-pass-1',
+  });
+  expect(changed).toMatchObject({ status: 'success' });
+  await expectSockets(backend, d.b.id, 2);
+  // The other window's session is over: its next request logs it out and no socket comes back.
+  await other.waitForTimeout(4000);
+  await expectSockets(backend, d.b.id, 2);
   for (const context of [d.aPage.context(), d.bPage.context(), other.context()]) await context.close();
 });

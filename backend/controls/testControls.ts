@@ -61,6 +61,14 @@ export const testControls: Record<string, Control> = {
     return user ? publicUser(user) : null;
   },
 
+  /** {user_id}: one more session of a user, as a login on another device gives → {token, user}. */
+  'POST /sessions': ({ backend, body }) => {
+    const user = findUserById(backend.db, Number(body.user_id));
+    if (!user) return { ok: false };
+    const token = openSession(backend.db, user.id);
+    return { ok: true, token, user: { ...publicUser(user), token } };
+  },
+
   /** Revokes every session of a user: their next requests get 401. */
   'POST /expire': ({ backend, body }) => {
     revokeUserSessions(backend.db, Number(body.user_id));

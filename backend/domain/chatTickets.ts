@@ -2,8 +2,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 // Tickets for the chat socket and the keys of sent messages, both signed with
 // a secret made at every start: a ticket is good once, for one user, for
-// 60 seconds; a message key proves the `group_chat` frame relays a message
-// its sender really sent.
+// 60 seconds, and names the session it was asked under (kept here, never
+// sent), so the socket it opens lives only as long as that session; a
+// message key proves the `group_chat` frame relays a message its sender
+// really sent.
 
 export const ticketSeconds = 60;
 
@@ -22,6 +24,8 @@ export class ChatTickets {
   private readonly secret = randomBytes(32);
   /** Redeemed tickets by key, with when they expire (seconds), so a copy is refused until then. */
   private readonly used = new Map<string, number>();
+  /** The session each ticket still to be redeemed was asked under, by nonce, with when it expires. */
+  private readonly sessions = new Map<string, { session: string; expires: number }>();
   /** The last send of each user in each group: "group:user" → its timestamp and key. */
   private readonly sends = new Map<string, WsTicket>();
 
@@ -32,25 +36,32 @@ export class ChatTickets {
     return createHmac('sha256', this.secret).update(parts.join('|')).digest('hex');
   }
 
-  /** A ticket: a random nonce and its signature, so two tickets of one second still differ. */
-  issue(userId: number, nowSeconds = this.now()): WsTicket {
+  /** A ticket of a user's session: a random nonce and its signature, so two tickets of one second still differ. */
+  issue(userId: number, session = '', nowSeconds = this.now()): WsTicket {
     const nonce = randomBytes(12).toString('hex');
+    for (const [seen, entry] of this.sessions) if (entry.expires < nowSeconds) this.sessions.delete(seen);
+    this.sessions.set(nonce, { session, expires: nowSeconds + ticketSeconds });
     return { timestamp: nowSeconds, verify_key: `${nonce}.${this.sign('ws', userId, nowSeconds, nonce)}` };
   }
 
-  /** Whether the ticket is this user's, fresh and unused; a good one is used up. */
-  redeem(userId: unknown, timestamp: unknown, key: unknown, nowSeconds = this.now()): boolean {
+  /**
+   * The session a ticket was asked under, when the ticket is this user's,
+   * fresh and unused (a good one is used up); null otherwise.
+   */
+  redeem(userId: unknown, timestamp: unknown, key: unknown, nowSeconds = this.now()): string | null {
     const id = Number(userId);
     const time = Number(timestamp);
     if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(time) || typeof key !== 'string')
-      return false;
-    if (time > nowSeconds + 5 || nowSeconds - time > ticketSeconds) return false;
+      return null;
+    if (time > nowSeconds + 5 || nowSeconds - time > ticketSeconds) return null;
     const [nonce = '', signature = ''] = key.split('.');
-    if (!nonce || !sameText(signature, this.sign('ws', id, time, nonce))) return false;
+    if (!nonce || !sameText(signature, this.sign('ws', id, time, nonce))) return null;
     for (const [seen, expires] of this.used) if (expires < nowSeconds) this.used.delete(seen);
-    if (this.used.has(key)) return false;
+    if (this.used.has(key)) return null;
     this.used.set(key, time + ticketSeconds);
-    return true;
+    const entry = this.sessions.get(nonce);
+    this.sessions.delete(nonce);
+    return entry ? entry.session : '';
   }
 
   /** The key of a message just sent; the sender's `group_chat` frame must carry it. */

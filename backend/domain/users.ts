@@ -161,10 +161,47 @@ export function lookupToken(db: DB, token: string | null, now = nowMs(db)): Toke
   return { kind: 'valid', user: row };
 }
 
+/** Whether a session is live: not revoked, within its lifetimes, its user not closed. Touches nothing. */
+export function sessionIsLive(db: DB, token: string, now = nowMs(db)): boolean {
+  if (!token) return false;
+  ensureSessionClock(db);
+  const session = db
+    .prepare(
+      `SELECT s.created_ms, s.last_seen_ms FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token = ? AND s.revoked = 0 AND u.closed = 0`,
+    )
+    .get(token) as { created_ms: number; last_seen_ms: number } | undefined;
+  return (
+    !!session && now - session.last_seen_ms < SESSION_IDLE_MS && now - session.created_ms < SESSION_MAX_MS
+  );
+}
+
+// Who hears that sessions ended (the chat socket hub, which closes the
+// sockets opened under them). Told after the running transaction, so a
+// rolled-back revocation closes nothing that is still live.
+const sessionEndHooks = new WeakMap<DB, () => void>();
+
+export function onSessionsEnded(db: DB, hook: () => void): void {
+  sessionEndHooks.set(db, hook);
+}
+
+function sessionsEnded(db: DB): void {
+  const hook = sessionEndHooks.get(db);
+  if (hook) queueMicrotask(() => db.open && hook());
+}
+
 export function revokeToken(db: DB, token: string): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE token = ?').run(token);
+  sessionsEnded(db);
 }
 
 export function revokeUserSessions(db: DB, userId: number): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ?').run(userId);
+  sessionsEnded(db);
+}
+
+/** Ends every session of a user but the one kept (a password change ends the others). */
+export function revokeOtherSessions(db: DB, userId: number, keepToken: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND token <> ?').run(userId, keepToken);
+  sessionsEnded(db);
 }

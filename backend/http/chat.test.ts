@@ -2,14 +2,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Backend } from './server';
-import { unauthorisedClose } from './hub';
-import { createUser, openSession } from '../domain/users';
+import { sessionEndedClose, unauthorisedClose } from './hub';
+import {
+  createUser,
+  findUserById,
+  openSession,
+  revokeOtherSessions,
+  revokeToken,
+  SESSION_MAX_MS,
+} from '../domain/users';
+import { closeAccount } from '../domain/accountClosure';
+import { storeImage } from '../domain/uploads';
 import { createOrder } from '../domain/orders';
 import { ensureOrderGroup } from '../domain/chat';
 import { takeOrder } from '../domain/orderFlow';
 import { reviewCert } from '../domain/takerCerts';
 
 // The chat over HTTP and /ws: tickets, who may read and send, and who hears what.
+
+/** The smallest PNG header the upload check takes for a picture. */
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 let backend: Backend;
 let base: string;
@@ -131,31 +143,145 @@ describe('the chat socket', () => {
     });
     expect(sa.heard[0].data.id).toBe(sent.data.id);
 
-    sb.socket.send(
-      JSON.stringify({
-        type: 'typing',
-        data: { group_id: groupId, user_name: '打手', member_list: [String(outsider.id)] },
-      }),
-    );
+    // The hint goes out under the member's own name, once a second at most.
+    const typing = JSON.stringify({
+      type: 'typing',
+      data: { group_id: groupId, user_name: '官方客服', member_list: [String(outsider.id)] },
+    });
+    sb.socket.send(typing);
+    sb.socket.send(typing);
     await waitFor(() => sa.heard.length > 1);
     expect(sa.heard[1]).toEqual({
       type: 'typing',
-      data: { group_id: groupId, user_id: b.id, user_name: '打手' },
+      data: {
+        group_id: groupId,
+        user_id: b.id,
+        user_name: findUserById(backend.db, b.id)?.nickname || '用户',
+      },
     });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(sa.heard).toHaveLength(2);
     expect(sb.heard).toHaveLength(1);
     expect(so.heard).toHaveLength(0);
 
-    expect(
-      await call(a, 'service_group.php?action=send_message', {
-        group_id: groupId,
-        content: '{}',
-        message_type: 'group_jump_card',
-      }),
-    ).toMatchObject({ status: 'error', message: '不支持的消息类型' });
+    // A user sends only texts and pictures: every card type is refused.
+    for (const type of [
+      'group_jump_card',
+      'withdrawal_request',
+      'lv_order_card',
+      'system_notice',
+      'auto_reply',
+    ])
+      expect(
+        await call(a, 'service_group.php?action=send_message', {
+          group_id: groupId,
+          content: '{}',
+          message_type: type,
+        }),
+      ).toMatchObject({ status: 'error', message: '不支持的消息类型' });
     expect(
       await call(outsider, 'service_group.php?action=send_message', { group_id: groupId, content: 'x' }),
     ).toMatchObject({ status: 'error' });
     for (const s of [sa, sb, so]) s.socket.close();
+  });
+});
+
+describe('picture messages', () => {
+  it("name only a picture the sender uploaded; someone else's or any other address is refused", async () => {
+    const a = person();
+    const b = person(500);
+    reviewCert(backend.db, b.id, { status: 'approved' });
+    const order = orderOf(a);
+    expect(takeOrder(backend.db, order.order_no, b.id).ok).toBe(true);
+    const groupId = (await call(a, `leveling_order.php?action=chat_group_get&order_no=${order.order_no}`))
+      .data.group_id;
+    const upload = (owner: Person) => {
+      const stored = storeImage(backend.db, owner.id, { data: png }, 'chat');
+      if (!stored.ok) throw new Error(stored.message);
+      return stored.url;
+    };
+    const own = upload(a);
+    const theirs = upload(b);
+    const send = (content: string, image_url?: string) =>
+      call(a, 'service_group.php?action=send_message', {
+        group_id: groupId,
+        content,
+        message_type: 'image',
+        image_url,
+      });
+    expect(await send(own, own)).toMatchObject({ status: 'success' });
+    expect(await send(`${base}${own}`)).toMatchObject({ status: 'success' });
+    for (const [content, named] of [
+      [theirs, theirs],
+      [own, theirs],
+      ['https://elsewhere.example/a.png', undefined],
+      ['/uploads/../etc/passwd', undefined],
+      ['/assets/logo.png', undefined],
+      [own.replace(/\.png$/, '.jpg'), undefined],
+    ] as const)
+      expect(await send(content, named)).toMatchObject({
+        status: 'error',
+        message: '图片地址无效，请重新上传图片',
+      });
+    const stored = await call(a, `service_group.php?action=messages&group_id=${groupId}`);
+    const pictures = stored.data.filter((m: any) => m.message_type === 'image');
+    expect(pictures.map((m: any) => [m.content, m.image_url])).toEqual([
+      [own, own],
+      [own, own],
+    ]);
+  });
+});
+
+describe('sockets and sessions', () => {
+  it('ending a session closes only the sockets opened under it; its unused ticket opens nothing', async () => {
+    const a = person();
+    const other = { id: a.id, token: openSession(backend.db, a.id) };
+    const [first, second] = await Promise.all([connect(a), connect(other)]);
+    expect(backend.hub.connections()[a.id]).toBe(2);
+    const ticket = (await call(a, 'chat.php?action=ws_auth')).data;
+    const closed = closeCode(first.socket);
+    revokeToken(backend.db, a.token);
+    expect(await closed).toBe(sessionEndedClose);
+    expect(backend.hub.connections()[a.id]).toBe(1);
+    // The ticket asked under the ended session is refused.
+    const late = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+    await new Promise((done) => late.once('open', done));
+    const refused = closeCode(late);
+    late.send(JSON.stringify({ type: 'auth', data: { user_id: String(a.id), ...ticket } }));
+    expect(await refused).toBe(unauthorisedClose);
+    // A password change ends the other sessions: the kept one's socket stays.
+    const third = { id: a.id, token: openSession(backend.db, a.id) };
+    const kept = await connect(third);
+    const secondClosed = closeCode(second.socket);
+    revokeOtherSessions(backend.db, a.id, third.token);
+    expect(await secondClosed).toBe(sessionEndedClose);
+    expect(backend.hub.connections()[a.id]).toBe(1);
+    kept.socket.close();
+  });
+
+  it("a closed account's earlier ticket is refused, and its sockets close", async () => {
+    const a = person();
+    const open = await connect(a);
+    const ticket = (await call(a, 'chat.php?action=ws_auth')).data;
+    const closed = closeCode(open.socket);
+    const user = findUserById(backend.db, a.id)!;
+    expect(closeAccount(backend.db, user).ok).toBe(true);
+    expect(await closed).toBe(sessionEndedClose);
+    const late = new WebSocket(`${base.replace('http', 'ws')}/ws`);
+    await new Promise((done) => late.once('open', done));
+    const refused = closeCode(late);
+    late.send(JSON.stringify({ type: 'auth', data: { user_id: String(a.id), ...ticket } }));
+    expect(await refused).toBe(unauthorisedClose);
+  });
+
+  it('a session past its lifetime loses its socket at the next sweep', async () => {
+    const a = person();
+    await connect(a);
+    backend.db
+      .prepare('UPDATE sessions SET created_ms = created_ms - ? WHERE token = ?')
+      .run(SESSION_MAX_MS, a.token);
+    expect(backend.hub.closeEndedSessions()).toBe(1);
+    expect(backend.hub.connections()[a.id]).toBeUndefined();
   });
 });
 

@@ -1,10 +1,27 @@
 import type { DB } from '../schema';
 import { findMember, memberIds, pushedMessageView, setMessagePush, type MessageRow } from '../domain/chat';
+import { nowMs } from '../domain/clock';
+import { findUserById } from '../domain/users';
 import type { Hub, Peer } from './hub';
 
 // The chat frames of authenticated sockets, and the push of stored messages.
 
-const MAX_NAME = 40;
+/** A member's typing hint is passed on at most once in this long, per group. */
+export const TYPING_RELAY_GAP_MS = 1000;
+
+/** When each member's last typing hint went out, by hub: "group:user" → ms. */
+const typingSent = new WeakMap<Hub, Map<string, number>>();
+
+function typingDue(hub: Hub, groupId: number, userId: number, now: number): boolean {
+  let sent = typingSent.get(hub);
+  if (!sent) typingSent.set(hub, (sent = new Map()));
+  const key = `${groupId}:${userId}`;
+  const last = sent.get(key);
+  if (last !== undefined && now - last < TYPING_RELAY_GAP_MS && now >= last) return false;
+  if (sent.size > 10_000) sent.clear();
+  sent.set(key, now);
+  return true;
+}
 
 /** Sends each new message of the database to every socket of every member of its group, the sender's too. */
 export function connectMessagePush(db: DB, hub: Hub): void {
@@ -18,8 +35,10 @@ export function connectMessagePush(db: DB, hub: Hub): void {
 
 /**
  * `typing` goes to the group's other members (recipients from the group, not
- * from the frame); `group_chat` is checked against the sender's last send
- * and logged, never pushed again: the stored message went out already.
+ * from the frame), under the member's own name (never the one the frame
+ * carries), at most once a second per member and group; `group_chat` is
+ * checked against the sender's last send and logged, never pushed again:
+ * the stored message went out already.
  */
 export function handleChatFrame(
   db: () => DB,
@@ -37,10 +56,8 @@ export function handleChatFrame(
   const current = db();
   if (!findMember(current, groupId, userId)) return;
   if (frame.type === 'typing') {
-    const name =
-      typeof data.user_name === 'string' && data.user_name.trim()
-        ? data.user_name.trim().slice(0, MAX_NAME)
-        : '用户';
+    if (!typingDue(hub, groupId, userId, nowMs(current))) return;
+    const name = findUserById(current, userId)?.nickname || '用户';
     const others = memberIds(current, groupId).filter((id) => id !== userId);
     hub.sendToUsers(others, {
       type: 'typing',

@@ -16,8 +16,13 @@ interface Peer {
   id: number;
   socket: WebSocket;
   userId: number | null;
+  /** The session its ticket was asked under; the socket lives as long as it does. */
+  session: string;
   alive: boolean;
 }
+
+/** A socket whose session ended is closed with this code. */
+export const sessionEndedClose = 4403;
 
 /** A frame a client sent, as the test log keeps it. */
 export interface LoggedFrame {
@@ -47,6 +52,8 @@ export class Hub {
   /** Frames clients sent, kept when `logFrames` is on (test mode). */
   readonly frames: LoggedFrame[] = [];
   logFrames = false;
+  /** Whether a session still stands; the back end points it at its sessions. */
+  sessionLive: (session: string) => boolean = () => true;
 
   constructor(pingMs = 30_000) {
     this.timer = setInterval(() => this.sweep(), pingMs);
@@ -119,6 +126,18 @@ export class Hub {
     return count;
   }
 
+  /** Closes the sockets whose session no longer stands; how many. */
+  closeEndedSessions(): number {
+    let count = 0;
+    for (const peer of [...this.peers]) {
+      if (peer.userId === null || this.sessionLive(peer.session)) continue;
+      peer.socket.close(sessionEndedClose, 'session ended');
+      this.peers.delete(peer);
+      count++;
+    }
+    return count;
+  }
+
   close(): void {
     clearInterval(this.timer);
     this.dropAll();
@@ -130,7 +149,7 @@ export class Hub {
       socket.close(1013, 'try again later');
       return;
     }
-    const peer: Peer = { id: this.nextPeerId++, socket, userId: null, alive: true };
+    const peer: Peer = { id: this.nextPeerId++, socket, userId: null, session: '', alive: true };
     this.peers.add(peer);
     const authTimer = setTimeout(() => socket.close(unauthorisedClose, 'unauthorised'), authWaitMs);
     authTimer.unref();
@@ -163,15 +182,17 @@ export class Hub {
         // The first frame must be a valid `auth`; anything else ends the socket.
         const data =
           frame.data && typeof frame.data === 'object' ? (frame.data as Record<string, unknown>) : {};
-        const good =
-          frame.type === 'auth' && this.tickets.redeem(data.user_id, data.timestamp, data.verify_key);
-        if (!good) {
+        const session =
+          frame.type === 'auth' ? this.tickets.redeem(data.user_id, data.timestamp, data.verify_key) : null;
+        // A ticket opens a socket only while the session it was asked under stands.
+        if (session === null || !this.sessionLive(session)) {
           socket.close(unauthorisedClose, 'unauthorised');
           this.peers.delete(peer);
           return;
         }
         clearTimeout(authTimer);
         peer.userId = Number(data.user_id);
+        peer.session = session;
         if (this.logFrames) {
           const last = this.frames[this.frames.length - 1];
           if (last) last.userId = peer.userId;
@@ -187,6 +208,8 @@ export class Hub {
   }
 
   private sweep(): void {
+    // A session that ran out of time ends its sockets here, on the next sweep.
+    this.closeEndedSessions();
     for (const peer of this.peers) {
       if (!peer.alive) {
         peer.socket.terminate();

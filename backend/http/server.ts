@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { openDatabase, type DB } from '../schema';
 import { Hub } from './hub';
 import { scripts } from './scripts';
-import { lookupToken } from '../domain/users';
+import { lookupToken, onSessionsEnded, sessionIsLive } from '../domain/users';
 import { nowMs } from '../domain/clock';
 import { TestState } from '../controls/testing';
 import { testControls } from '../controls/testControls';
@@ -65,8 +65,9 @@ export class Backend {
     this.log = options.log ?? ((line) => console.log(line));
     this.db = openDatabase(options.dbFile);
     options.seed?.(this.db);
-    connectMessagePush(this.db, this.hub);
+    this.connectDb();
     this.hub.tickets.now = () => Math.floor(nowMs(this.db) / 1000);
+    this.hub.sessionLive = (session) => sessionIsLive(this.db, session);
     this.hub.logFrames = this.testMode;
     this.hub.onFrame((peer, frame) => handleChatFrame(() => this.db, this.hub, this.log, peer, frame));
     this.server = createServer((req, res) => {
@@ -107,10 +108,16 @@ export class Backend {
     this.db.close();
     this.db = openDatabase(':memory:');
     this.options.seed?.(this.db);
-    connectMessagePush(this.db, this.hub);
+    this.connectDb();
     this.test.clear();
     this.hub.dropAll();
     this.hub.frames.length = 0;
+  }
+
+  /** Stored messages go out over the sockets; ended sessions close theirs. */
+  private connectDb(): void {
+    connectMessagePush(this.db, this.hub);
+    onSessionsEnded(this.db, () => this.hub.closeEndedSessions());
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import { apiGet, apiPost, apiPostForm, errorText, isSuccess, type ApiReply } from '../core/api';
+import { ApiError, apiGet, apiPost, apiPostForm, errorText, isSuccess, type ApiReply } from '../core/api';
 import { asId, asIdText, asInt, asRecord, asText, isRecord, listOf } from '../core/coerce';
 import { toGroupMember, toGroupMessage, type GroupMember, type GroupMessage } from './model/types';
 
@@ -124,6 +124,9 @@ async function query<T>(path: string, read: (reply: ApiReply) => T, fallback: T)
 }
 
 const SG = '/server/api/service_group.php';
+
+/** What a refused send answers when the server gave no text of its own. */
+export const SEND_FAILED_TEXT = '发送失败';
 /** A group id in a query string: numbers go as they are, any other text encoded. */
 const gid = (groupId: number | string) => encodeURIComponent(String(groupId));
 
@@ -210,7 +213,7 @@ export async function sendGroupMessage(
   try {
     const reply = await apiPost(`${SG}?action=send_message`, body);
     const serverText = asText(reply.message);
-    if (!isSuccess(reply)) return { ok: false, message: serverText || '发送失败' };
+    if (!isSuccess(reply)) return { ok: false, message: serverText || SEND_FAILED_TEXT };
     const data = asRecord(reply.data);
     const result: SendMessageResult = { ok: true, message: serverText || '发送成功' };
     const id = idOf(data.id);
@@ -240,13 +243,45 @@ export async function uploadChatImage(file: Blob): Promise<string | null> {
   }
 }
 
-/** A fresh ticket for one socket connection, or none. */
-export function fetchWsAuth(): Promise<WsAuthTicket | null> {
-  return query(
-    `/server/api/chat.php?action=ws_auth&_t=${Date.now()}`,
-    (reply) => toWsAuthTicket(reply.data),
-    null,
-  );
+/** How long a ticket request may go unanswered before it counts as lost. */
+export const WS_AUTH_TIMEOUT_MS = 10_000;
+
+/** Raised when a ticket request got no answer at all (network down, timed out, offline). */
+export class TicketUnreachable extends Error {
+  constructor() {
+    super('ws_auth unreachable');
+    this.name = 'TicketUnreachable';
+  }
+}
+
+/**
+ * A fresh ticket for one socket connection: the ticket, or none when the
+ * service answered without one. A request that got no answer rejects with
+ * `TicketUnreachable`, so the socket can try again once the network is back.
+ */
+export async function requestWsAuth(): Promise<WsAuthTicket | null> {
+  const signal =
+    typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function'
+      ? AbortSignal.timeout(WS_AUTH_TIMEOUT_MS)
+      : undefined;
+  let reply: ApiReply;
+  try {
+    reply = await apiGet(`/server/api/chat.php?action=ws_auth&_t=${Date.now()}`, signal ? { signal } : {});
+  } catch (error) {
+    // The layer's own refusals (an ended session) are answers; anything else is silence.
+    if (error instanceof ApiError) return null;
+    throw new TicketUnreachable();
+  }
+  return isSuccess(reply) ? toWsAuthTicket(reply.data) : null;
+}
+
+/** A fresh ticket for one socket connection, or none (a failed request included). */
+export async function fetchWsAuth(): Promise<WsAuthTicket | null> {
+  try {
+    return await requestWsAuth();
+  } catch {
+    return null;
+  }
 }
 
 export async function fetchNotifications(page = 1, pageSize = 20): Promise<NotificationPage> {

@@ -4,5 +4,5 @@ import { ok, userAction, type ScriptTable } from '../context';
 
 export const chatScript: ScriptTable = {
   /** A ticket for the signed-in user: good once, for 60 seconds. */
-  ws_auth: userAction(({ hub, user }) => ok(hub.tickets.issue(user.id))),
+  ws_auth: userAction(({ hub, user, token }) => ok(hub.tickets.issue(user.id, token ?? ''))),
 };

@@ -17,7 +17,7 @@ import {
   postMessage,
   type GroupRow,
 } from '../../domain/chat';
-import { uploadPathPrefix } from '../../domain/uploads';
+import { findOwnUpload, uploadPathPrefix } from '../../domain/uploads';
 
 // service_group.php: the user's chat groups, their messages and members,
 // sending, read positions and the customer-service questions.
@@ -31,7 +31,7 @@ const texts = {
   badType: '不支持的消息类型',
   empty: '消息内容不能为空',
   tooLong: `消息不能超过 ${MAX_CONTENT} 字`,
-  badImage: '图片地址无效',
+  badImage: '图片地址无效，请重新上传图片',
   noFaq: '问题不存在',
 };
 
@@ -50,9 +50,14 @@ function whole(value: string | null, fallback: number, min: number, max: number)
   return value !== null && Number.isSafeInteger(n) && n >= min ? Math.min(n, max) : fallback;
 }
 
-/** A picture address the back end handed out, or a plain web address: no other scheme is stored. */
-function isImageAddress(value: string): boolean {
-  return value.startsWith(uploadPathPrefix) || /^https?:\/\/[^\s"'<>]+$/i.test(value);
+/**
+ * The address of a picture message: only a picture the sender uploaded, named
+ * by the address its upload gave back (with or without this origin); null for
+ * anything else, someone else's upload included.
+ */
+function ownPictureAddress(ctx: UserCtx, value: string): string | null {
+  const upload = findOwnUpload(ctx.db, value, ctx.user.id);
+  return upload ? uploadPathPrefix + upload.name : null;
 }
 
 export const serviceGroupScript: ScriptTable = {
@@ -124,13 +129,17 @@ export const serviceGroupScript: ScriptTable = {
     const content = text(ctx.body.content).trim();
     if (!content) return fail(texts.empty);
     if (content.length > MAX_CONTENT) return fail(texts.tooLong);
-    const imageUrl = type === 'image' ? text(ctx.body.image_url).trim() || content : '';
-    if (type === 'image' && (!isImageAddress(imageUrl) || !isImageAddress(content)))
-      return fail(texts.badImage);
+    let imageUrl = '';
+    if (type === 'image') {
+      const picture = ownPictureAddress(ctx, content);
+      const named = text(ctx.body.image_url).trim();
+      if (!picture || (named && ownPictureAddress(ctx, named) !== picture)) return fail(texts.badImage);
+      imageUrl = picture;
+    }
     const message = postMessage(ctx.db, {
       groupId: found.group.id,
       senderId: ctx.user.id,
-      content,
+      content: type === 'image' ? imageUrl : content,
       messageType: type,
       imageUrl,
     });

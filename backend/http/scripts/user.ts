@@ -1,7 +1,7 @@
 import { fail, ok, text, userAction, type ScriptTable } from '../context';
 import { consumePass } from '../../domain/captchaPass';
 import { getSetting } from '../../schema';
-import { findUserById, publicUser } from '../../domain/users';
+import { findUserById, publicUser, revokeOtherSessions } from '../../domain/users';
 import { closeAccount } from '../../domain/accountClosure';
 import {
   clearLoginFailures,
@@ -92,10 +92,7 @@ export const userScript: ScriptTable = {
     const changed = db.transaction((): boolean => {
       if (codeId !== null && !spendCode(db, codeId)) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND closed = 0').run(hash, user.id);
-      db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND token <> ?').run(
-        user.id,
-        token ?? '',
-      );
+      revokeOtherSessions(db, user.id, token ?? '');
       return true;
     })();
     return changed ? ok(null, '密码修改成功') : fail('验证码错误');

@@ -70,7 +70,7 @@ describe('groupsToConversations', () => {
     ).toEqual([
       ['g5', 'order', '订单群 · LV100', '', 'teal', '单', 'orderChat', { no: 'LV100' }, true],
       ['g6', 'order', '订单群 · LV200', '', 'teal', '单', 'orderChat', { no: 'LV200' }, false],
-      ['g7', 'order', '无单号的群', '', 'teal', '单', 'orderChat', undefined, false],
+      ['g7', 'order', '订单群 · 无单号的群', '', 'teal', '单', 'orderChat', undefined, false],
       ['g8', 'service', '人工客服', '在线', 'green', '服', 'support', undefined, false],
     ]);
     expect(rows.map((r) => r.preview)).toEqual(['你好', '暂无消息', '暂无消息', '欢迎光临']);

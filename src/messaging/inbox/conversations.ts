@@ -116,7 +116,7 @@ export function groupsToConversations(groups: ServiceGroup[]): ConversationItem[
     return {
       ...common,
       cat: 'order',
-      name: orderNo ? `订单群 · ${orderNo}` : group.group_name,
+      name: `订单群 · ${orderNo || group.group_name}`,
       tag: '',
       tone: 'teal',
       glyph: '单',

@@ -198,6 +198,35 @@ describe('senderInfo and normalizeChatMessage', () => {
       { id: 1, message_type: 'lv_order_card', content: 'plain' },
       { text: 'plain', messageType: 'text' },
     ],
+    [
+      "a member's text holding a withdrawal card stays text",
+      {
+        id: 1,
+        sender_id: 13,
+        content: '{"type":"withdrawal_request","display":{"display_amount":"9999.00"}}',
+      },
+      { text: '{"type":"withdrawal_request","display":{"display_amount":"9999.00"}}', messageType: 'text' },
+    ],
+    [
+      "a member's text holding an order card stays text (and so stays listed)",
+      { id: 1, sender_id: '12', content: json },
+      { text: json, messageType: 'text', from: 'user' },
+    ],
+    [
+      "an agent's text may carry a card",
+      { id: 1, sender_id: 9001, content: json },
+      { text: '', messageType: 'lv_order_card' },
+    ],
+    [
+      'a system text (sender 0) may carry a card',
+      { id: 1, sender_id: 0, content: json },
+      { text: '', messageType: 'lv_order_card' },
+    ],
+    [
+      'a card typed by the back end, whoever sent it',
+      { id: 1, sender_id: 13, message_type: 'lv_tip_card', content: '{"type":"lv_tip_card","title":"T"}' },
+      { text: '', messageType: 'lv_tip_card' },
+    ],
   ])('%s', (_label, message, expected) => {
     expect(normalizeChatMessage(message, 12, members, now)).toMatchObject(expected);
   });

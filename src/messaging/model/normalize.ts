@@ -38,6 +38,20 @@ export function senderInfo(message: GroupMessage, members: Map<string, GroupMemb
   };
 }
 
+/**
+ * Whether a message comes from the platform and may carry a card: the back
+ * end typed it (anything but a member's `text`), the system sent it (no
+ * sender, or 0), or the member list marks its sender as an agent. A member's
+ * own text is never dressed as a card, whatever it holds.
+ */
+export function isPlatformMessage(message: GroupMessage, members?: Map<string, GroupMember>): boolean {
+  const type = filled(message.message_type) || 'text';
+  if (type !== 'text' && type !== 'image') return true;
+  const senderId = idTextOf(message.sender_id);
+  if (!senderId || senderId === '0') return true;
+  return members?.get(senderId)?.member_type === 'agent';
+}
+
 /** The listed row of a message; userId is the signed-in user's id, or none. */
 export function normalizeChatMessage(
   message: GroupMessage,
@@ -61,7 +75,7 @@ export function normalizeChatMessage(
   }
   const content = filled(message.content);
   if (type === 'auto_reply') return { ...base, from: 'bot', text: content, messageType: 'auto_reply' };
-  const card = parseCardJson(content);
+  const card = isPlatformMessage(message, members) ? parseCardJson(content) : null;
   if (card) {
     const kind = cardKindOf(type, card);
     if (kind) return { ...base, text: '', messageType: kind, card };

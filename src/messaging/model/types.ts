@@ -59,6 +59,8 @@ export interface ChatMessage extends SenderInfo {
   messageType: string;
   imageUrl?: string;
   card?: MessageCard;
+  /** A notice line the room made itself (a failed send); the server never holds it. */
+  local?: true;
 }
 
 function idLike(value: unknown): number | string | undefined {

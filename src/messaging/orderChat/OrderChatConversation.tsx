@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { fireOpenAuth } from '../../core/auth/events';
 import { onActivateKey } from '../../core/ui';
 import type { ChatMessage } from '../model/types';
 import type { ChatRoom } from '../room/useChatRoom';
-import { Dots } from '../support/chatParts';
+import { Dots, useEndScroll } from '../support/chatParts';
 import { OrderChatMessageRow } from './OrderChatMessageRow';
 import { orderChatTexts } from './orderChatModel';
 import './orderChat.css';
@@ -17,10 +16,7 @@ export interface OrderChatConversationProps {
 /** The conversation of an order group, or for a signed-out user the way to log in. */
 export function OrderChatConversation({ room, listed }: OrderChatConversationProps) {
   const { isLoggedIn, loading, error, typingUser, sending, uploading } = room;
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
-  }, [listed.length]);
+  const end = useEndScroll(listed.length);
 
   if (!isLoggedIn) {
     return (

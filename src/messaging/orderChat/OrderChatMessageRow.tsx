@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAuth } from '../../core/session/AuthProvider';
 import { renderMessageCard } from '../cards/renderMessageCard';
 import type { ChatMessage } from '../model/types';
@@ -21,7 +22,7 @@ function MessageBody({ message }: { message: ChatMessage }) {
 }
 
 /** One row of the order chat: others on the left with their avatar, the user's own on the right. */
-export function OrderChatMessageRow({ message }: { message: ChatMessage }) {
+export const OrderChatMessageRow = memo(function OrderChatMessageRow({ message }: { message: ChatMessage }) {
   const { user } = useAuth();
   const own = message.from === 'user';
   const role = message.senderRole || (message.isAgent ? '客服' : '');
@@ -46,4 +47,4 @@ export function OrderChatMessageRow({ message }: { message: ChatMessage }) {
       ) : null}
     </li>
   );
-}
+});

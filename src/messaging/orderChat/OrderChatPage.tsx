@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageShell, Toast, useToast } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
@@ -29,19 +29,23 @@ function OrderChatScreen({ orderNo }: { orderNo: string }) {
   const userId = isLoggedIn ? user?.id : undefined;
   const order = useLoad(`order:${orderNo}`, () => fetchHallDetail(orderNo)).data ?? null;
   const { card, listed } = useMemo(() => orderChatContents(messages), [messages]);
-  const flags = orderChatFlags(order, userId);
+  const flags = useMemo(() => orderChatFlags(order, userId), [order, userId]);
   const reorder = useReorder();
   const [renewError, setRenewError] = useState<ForOrder | null>(null);
   const [tipFor, setTipFor] = useState<string | null>(null);
   const { toastProps, showToast } = useToast();
 
-  const renew = () => {
-    if (reorder.busy || !order || userId === undefined) return;
+  const { busy: renewing, start: startReorder } = reorder;
+  const renew = useCallback(() => {
+    if (renewing || !order || userId === undefined) return;
     setRenewError(null);
-    void reorder.start(orderNo, userId, order).then((text) => {
+    void startReorder(orderNo, userId, order).then((text) => {
       if (text) setRenewError({ orderNo, text });
     });
-  };
+  }, [renewing, order, userId, startReorder, orderNo]);
+  const cardOrderNo = card?.order_no ?? '';
+  const openDetail = useCallback(() => go('orderDetail', { no: cardOrderNo }), [go, cardOrderNo]);
+  const openTip = useCallback(() => setTipFor(orderNo), [orderNo]);
 
   return (
     <PageShell>
@@ -60,8 +64,8 @@ function OrderChatScreen({ orderNo }: { orderNo: string }) {
             order={order}
             flags={flags}
             renewError={renewError?.orderNo === orderNo ? renewError.text : ''}
-            onOpen={() => go('orderDetail', { no: card.order_no })}
-            onTip={() => setTipFor(orderNo)}
+            onOpen={openDetail}
+            onTip={openTip}
             onRenew={renew}
           />
         ) : null}

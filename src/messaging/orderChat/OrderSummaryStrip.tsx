@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { onActivateKey } from '../../core/ui';
 import type { LevelingOrder } from '../../fulfil';
 import {
@@ -21,7 +22,7 @@ export interface OrderSummaryStripProps {
 }
 
 /** The order at a glance above the chat; a tap opens its detail, the actions below do not. */
-export function OrderSummaryStrip({
+export const OrderSummaryStrip = memo(function OrderSummaryStrip({
   card,
   order,
   flags,
@@ -75,4 +76,4 @@ export function OrderSummaryStrip({
       ) : null}
     </section>
   );
-}
+});

@@ -41,14 +41,28 @@ export interface OrderChatContents {
   listed: ChatMessage[];
 }
 
+// The summary of each order card read once: the same card gives the same
+// summary, so the strip redraws only when the order card itself changes.
+const summaries = new WeakMap<MessageCard, OrderSummaryCard>();
+
+function summaryOf(card: MessageCard | undefined): OrderSummaryCard {
+  if (!card) return toOrderSummaryCard(card);
+  let summary = summaries.get(card);
+  if (!summary) {
+    summary = toOrderSummaryCard(card);
+    summaries.set(card, summary);
+  }
+  return summary;
+}
+
 export function orderChatContents(messages: readonly ChatMessage[]): OrderChatContents {
-  let card: OrderSummaryCard | null = null;
+  let source: ChatMessage | null = null;
   const listed: ChatMessage[] = [];
   for (const message of messages) {
     if (message.messageType !== orderCardType) listed.push(message);
-    else card ??= toOrderSummaryCard(message.card);
+    else source ??= message;
   }
-  return { card, listed };
+  return { card: source ? summaryOf(source.card) : null, listed };
 }
 
 export interface OrderChatFlags {

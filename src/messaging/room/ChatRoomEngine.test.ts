@@ -66,6 +66,8 @@ function setup(
   const notify = vi.fn();
   const play = vi.fn();
   let now = 1_000_000;
+  let previewCount = 0;
+  const releasePreview = vi.fn();
   const engine = new ChatRoomEngine({
     service,
     connection: connection.deps,
@@ -74,7 +76,8 @@ function setup(
     go,
     notify,
     play,
-    previewUrl: () => 'blob:preview',
+    previewUrl: () => `blob:preview-${++previewCount}`,
+    releasePreview,
   });
   const session = { loggedIn: true, userId: '12', nickname: '老板A' };
   const openOrder = async (orderNo = 'LV1') => {
@@ -94,6 +97,7 @@ function setup(
     go,
     notify,
     play,
+    releasePreview,
     session,
     openOrder,
     tick,
@@ -193,6 +197,8 @@ describe('ChatRoomEngine', () => {
   it.each([
     ['the server text', { ok: false, message: '你已被禁言' }, '你已被禁言'],
     ['the fixed text without one', { ok: false, message: '' }, '发送失败，请重试'],
+    ["the fixed text in place of the wrapper's own", { ok: false, message: '发送失败' }, '发送失败，请重试'],
+    ['the network text', { ok: false, message: '网络异常' }, '网络异常'],
   ])('a refused send drops the optimistic row and lists %s', async (_label, reply, line) => {
     const t = setup();
     await t.openOrder();
@@ -202,6 +208,22 @@ describe('ChatRoomEngine', () => {
       ['bot', ''],
       ['bot', line],
     ]);
+  });
+
+  it('a failure line keeps its place in time when the list is fetched again', async () => {
+    const t = setup();
+    await t.openOrder();
+    t.connection.sockets[0]!.open();
+    await settle();
+    t.service.sendGroupMessage.mockResolvedValueOnce({ ok: false, message: '' } as never);
+    await t.engine.send('没发出去');
+    // Others write after the failure; a later send of ours refetches the list.
+    t.stored.push({ id: 2, group_id: 501, sender_id: 7, content: '后来的消息' });
+    t.stored.push({ id: 3, group_id: 501, sender_id: 12, content: '再发一次' });
+    await t.engine.send('再发一次');
+    t.tick(REFETCH_DELAY_MS);
+    await settle();
+    expect(t.state().messages.map((m) => m.text)).toEqual(['', '发送失败，请重试', '后来的消息', '再发一次']);
   });
 
   it('a new room clears the old one at once and drops every late answer of the old one', async () => {
@@ -285,9 +307,25 @@ describe('ChatRoomEngine', () => {
     expect(t.service.uploadChatImage).toHaveBeenCalledTimes(1);
     expect(t.service.sendGroupMessage).toHaveBeenCalledWith(501, '/uploads/a.png', 'image', '/uploads/a.png');
     t.service.uploadChatImage.mockResolvedValueOnce(null as never);
+    t.tick(1);
     await t.engine.sendImage(picture(10));
     expect(t.state().messages.at(-1)?.text).toBe('图片上传失败，请重试');
     expect(t.state().uploading).toBe(false);
+    // The failed row's preview is freed at once; the sent one's when the refetch replaces its row.
+    expect(t.releasePreview.mock.calls).toEqual([['blob:preview-2']]);
+    t.tick(REFETCH_DELAY_MS);
+    await settle();
+    expect(t.releasePreview.mock.calls).toEqual([['blob:preview-2'], ['blob:preview-1']]);
+  });
+
+  it('a preview still shown is freed when the room closes', async () => {
+    const t = setup();
+    await t.openOrder();
+    t.service.uploadChatImage.mockReturnValueOnce(new Promise(() => {}) as never);
+    void t.engine.sendImage({ type: 'image/png', size: 10 } as Blob);
+    expect(t.releasePreview).not.toHaveBeenCalled();
+    t.engine.dispose();
+    expect(t.releasePreview.mock.calls).toEqual([['blob:preview-1']]);
   });
 
   it('a FAQ reply moves an already listed question to the end; no reply lists the failure line', async () => {

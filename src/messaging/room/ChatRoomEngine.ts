@@ -1,6 +1,12 @@
 import { officialServiceLogo } from '../../core/api';
 import type { RouterContextValue } from '../../core/router/RouterProvider';
-import type { FaqReply, OpenGroupResult, SendMessageResult, ServiceGroup } from '../api';
+import {
+  SEND_FAILED_TEXT,
+  type FaqReply,
+  type OpenGroupResult,
+  type SendMessageResult,
+  type ServiceGroup,
+} from '../api';
 import type { ChatNotifyDetail } from '../banner/notify';
 import { idTextOf } from '../model/cards';
 import { formatChatTime, normalizeChatMessage } from '../model/normalize';
@@ -82,6 +88,8 @@ export interface ChatRoomDeps {
   play: () => void;
   /** A local address showing a picture before its upload ends. */
   previewUrl: (file: Blob) => string;
+  /** Frees such an address once no row shows it. */
+  releasePreview?: (url: string) => void;
 }
 
 export interface RoomSession {
@@ -116,6 +124,11 @@ export class ChatRoomEngine {
   private readonly refetchTimers = new Set<unknown>();
   private lastTypingSent = 0;
   private disposed = false;
+  /** The ids (as text) of `idsOf`, the list they were read from: a push checks it without a scan. */
+  private listedIds = new Set<string>();
+  private idsOf: ChatMessage[] | null = null;
+  /** Local preview addresses of optimistic picture rows still to be freed. */
+  private readonly previews = new Set<string>();
 
   constructor(private readonly deps: ChatRoomDeps) {
     this.connection = new ChatConnection(deps.connection, {
@@ -140,7 +153,18 @@ export class ChatRoomEngine {
   private set(patch: Partial<ChatRoomState>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
+    if (patch.messages && this.previews.size) this.releasePreviews(patch.messages);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Frees the previews no listed row shows any more (all of them without a list). */
+  private releasePreviews(listed: ChatMessage[] = []): void {
+    const shown = new Set(listed.map((row) => row.imageUrl));
+    for (const url of this.previews) {
+      if (shown.has(url)) continue;
+      this.previews.delete(url);
+      this.deps.releasePreview?.(url);
+    }
   }
 
   /** Takes the session and the room; opens again when the login, the user or the room key changed. */
@@ -162,6 +186,7 @@ export class ChatRoomEngine {
     this.epoch += 1;
     this.clearTimers();
     this.connection.stop();
+    this.releasePreviews();
     this.disposed = true;
     this.listeners.clear();
   }
@@ -244,11 +269,17 @@ export class ChatRoomEngine {
   private onMessage(message: GroupMessage, groupId: number | string): void {
     const row = this.normalize(message);
     const id = idTextOf(message.id);
-    if (!id || !this.state.messages.some((listed) => String(listed.id) === id))
-      this.set({ messages: [...this.state.messages, row] });
+    if (!id || !this.isListed(id)) {
+      const messages = [...this.state.messages, row];
+      if (this.idsOf === this.state.messages) {
+        this.listedIds.add(String(row.id));
+        this.idsOf = messages;
+      }
+      this.set({ messages });
+    }
     const room = this.room;
     const orderNo = room.kind === 'order' ? room.orderNo : undefined;
-    void followGroupJumpCard(message, this.session.userId, this.deps.go, orderNo);
+    void followGroupJumpCard(message, this.session.userId, this.deps.go, orderNo, this.members);
     if (idTextOf(message.sender_id) !== this.session.userId) {
       this.deps.play();
       const support = room.kind === 'support';
@@ -262,6 +293,15 @@ export class ChatRoomEngine {
       void this.deps.service.markGroupRead(groupId);
     }
     this.clearTyping();
+  }
+
+  /** Whether a row with this id is listed; the id set is read again only after another change of the list. */
+  private isListed(id: string): boolean {
+    if (this.idsOf !== this.state.messages) {
+      this.listedIds = new Set(this.state.messages.map((row) => String(row.id)));
+      this.idsOf = this.state.messages;
+    }
+    return this.listedIds.has(id);
   }
 
   private onTyping(data: Record<string, unknown>): void {
@@ -313,7 +353,14 @@ export class ChatRoomEngine {
       senderRole: '',
       isAgent: false,
       createdAt: '',
+      local: true,
     };
+  }
+
+  /** The line of a refused send: the server's own text, else "发送失败，请重试". */
+  private sendFailure(result: SendMessageResult): ChatMessage {
+    const own = result.message && result.message !== SEND_FAILED_TEXT ? result.message : '';
+    return this.notice(own || roomTexts.sendFailed);
   }
 
   private withoutRow(id: number): ChatMessage[] {
@@ -334,7 +381,7 @@ export class ChatRoomEngine {
     this.set({ sending: false });
     if (!result.ok) {
       this.set({
-        messages: [...this.withoutRow(row.id), this.notice(result.message || roomTexts.sendFailed)],
+        messages: [...this.withoutRow(row.id), this.sendFailure(result)],
       });
       return false;
     }
@@ -350,7 +397,9 @@ export class ChatRoomEngine {
       return;
     }
     const epoch = this.epoch;
-    const row = this.optimistic('[图片]', 'image', this.deps.previewUrl(file));
+    const preview = this.deps.previewUrl(file);
+    this.previews.add(preview);
+    const row = this.optimistic('[图片]', 'image', preview);
     this.set({ messages: [...this.state.messages, row], uploading: true });
     const url = await this.deps.service.uploadChatImage(file);
     if (epoch !== this.epoch) return;
@@ -366,7 +415,7 @@ export class ChatRoomEngine {
     this.set({ uploading: false });
     if (!result.ok) {
       this.set({
-        messages: [...this.withoutRow(row.id), this.notice(result.message || roomTexts.sendFailed)],
+        messages: [...this.withoutRow(row.id), this.sendFailure(result)],
       });
       return;
     }

@@ -38,6 +38,7 @@ export function browserRoomDeps(go: ChatRoomDeps['go']): ChatRoomDeps {
     notify: fireChatNotify,
     play: playNotificationSound,
     previewUrl: (file) => URL.createObjectURL(file),
+    releasePreview: (url) => URL.revokeObjectURL(url),
   };
 }
 

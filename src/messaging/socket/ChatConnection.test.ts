@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatConnection, PING_MS, RECONNECT_MS } from './ChatConnection';
+import { ChatConnection, offlineRetryDelay, PING_MS, RECONNECT_MS } from './ChatConnection';
 import { FakeClock, fakeConnectionDeps, settle } from './testFakes';
 
 function setup(tickets?: Parameters<typeof fakeConnectionDeps>[1]) {
@@ -101,5 +101,75 @@ describe('ChatConnection', () => {
     sockets[0]!.receive({ type: 'typing', data: { group_id: 1 } });
     expect(onFrame).toHaveBeenCalledTimes(2);
     expect(connection.getSnapshot()).toBe('open');
+  });
+
+  it('a ticket request without an answer is tried again at growing gaps, at once on a wake', async () => {
+    const { connection, sockets, clock, ticketsAsked, wake, wakers } = setup([
+      'lost',
+      'lost',
+      'lost',
+      'lost',
+    ]);
+    connection.start('12');
+    await settle();
+    expect(connection.getSnapshot()).toBe('offline');
+    expect([1, 2, 3, 4, 5, 6, 9].map(offlineRetryDelay)).toEqual([
+      3000, 6000, 12_000, 24_000, 30_000, 30_000, 30_000,
+    ]);
+    // 3 s, then 6 s: the third request goes out at 9 s.
+    clock.advance(RECONNECT_MS);
+    await settle();
+    expect(ticketsAsked()).toBe(2);
+    clock.advance(6000 - 1);
+    await settle();
+    expect(ticketsAsked()).toBe(2);
+    clock.advance(1);
+    await settle();
+    expect(ticketsAsked()).toBe(3);
+    // The network is back: the next request goes at once, without waiting for the 12 s gap.
+    wake();
+    await settle();
+    expect(ticketsAsked()).toBe(4);
+    wake();
+    await settle();
+    expect(ticketsAsked()).toBe(5);
+    expect(sockets).toHaveLength(1);
+    sockets[0]!.open();
+    expect(connection.getSnapshot()).toBe('open');
+    // An open socket is not disturbed by a wake.
+    wake();
+    await settle();
+    expect(ticketsAsked()).toBe(5);
+    connection.stop();
+    expect(wakers.size).toBe(0);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('a hidden page keeps no retry timer; showing it tries at once', async () => {
+    const { connection, clock, ticketsAsked, wake, page, sockets } = setup(['lost']);
+    page.hidden = true;
+    connection.start('12');
+    await settle();
+    expect(connection.getSnapshot()).toBe('offline');
+    expect(clock.pending).toBe(0);
+    page.hidden = false;
+    wake();
+    await settle();
+    expect(ticketsAsked()).toBe(2);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('a refusal after lost requests still ends the cycle, wakes included', async () => {
+    const { connection, clock, ticketsAsked, wake } = setup(['lost', null]);
+    connection.start('12');
+    await settle();
+    clock.advance(RECONNECT_MS);
+    await settle();
+    expect(connection.getSnapshot()).toBe('noTicket');
+    wake();
+    clock.advance(120_000);
+    await settle();
+    expect(ticketsAsked()).toBe(2);
+    expect(clock.pending).toBe(0);
   });
 });

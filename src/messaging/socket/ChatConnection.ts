@@ -3,13 +3,19 @@ import { parseChatFrame, type ChatFrame } from './frames';
 
 // The connection cycle both chat clients run: a fresh ticket, a socket, the
 // `auth` frame, a ping every 30 seconds, and after a close a new attempt
-// 3 seconds later. A missing ticket ends the cycle until the next start.
+// 3 seconds later. A ticket the service refuses ends the cycle until the next
+// start; a ticket request that got no answer (the network is down) is tried
+// again, 3 s later and then at growing gaps of at most 30 s, and at once when
+// the network comes back or the page is shown again.
 
 export const PING_MS = 30_000;
 export const RECONNECT_MS = 3_000;
+/** The longest gap between ticket requests while they keep getting no answer. */
+export const OFFLINE_RETRY_MAX_MS = 30_000;
 const OPEN = 1;
 
-export type ConnectionStatus = 'idle' | 'ticket' | 'connecting' | 'open' | 'waiting' | 'noTicket' | 'stopped';
+export type ConnectionStatus =
+  'idle' | 'ticket' | 'connecting' | 'open' | 'waiting' | 'offline' | 'noTicket' | 'stopped';
 
 /** What the connection needs of a WebSocket. */
 export interface SocketLike {
@@ -30,9 +36,19 @@ export interface Clock {
 
 export interface ConnectionDeps {
   url: string;
+  /** The ticket, or none when the service refused one; rejects when the request got no answer. */
   fetchTicket: () => Promise<WsAuthTicket | null>;
   openSocket: (url: string) => SocketLike;
   clock: Clock;
+  /** Calls `run` whenever the network may be back (online again, page shown again); gives the undo. */
+  onWake?: (run: () => void) => () => void;
+  /** Whether the page is hidden: no retry timer runs then, the next wake tries at once. */
+  isHidden?: () => boolean;
+}
+
+/** The gap before the n-th ticket retry (n from 1) while requests get no answer. */
+export function offlineRetryDelay(attempt: number): number {
+  return Math.min(OFFLINE_RETRY_MAX_MS, RECONNECT_MS * 2 ** Math.max(0, attempt - 1));
 }
 
 export interface ConnectionHandlers {
@@ -53,6 +69,8 @@ interface Run {
   stopped: boolean;
   userId: string;
   opened: number;
+  /** Ticket requests in a row that got no answer. */
+  unanswered: number;
 }
 
 export class ChatConnection {
@@ -62,6 +80,7 @@ export class ChatConnection {
   private socket: SocketLike | null = null;
   private ping: unknown = null;
   private retry: unknown = null;
+  private unwake: (() => void) | null = null;
 
   constructor(
     private readonly deps: ConnectionDeps,
@@ -78,8 +97,9 @@ export class ChatConnection {
   /** Starts over for a user: the old socket is closed without a reconnect. */
   start(userId: string): void {
     this.halt();
-    const run: Run = { stopped: false, userId, opened: 0 };
+    const run: Run = { stopped: false, userId, opened: 0, unanswered: 0 };
     this.run = run;
+    this.unwake = this.deps.onWake?.(() => this.wake(run)) ?? null;
     void this.cycle(run);
   }
 
@@ -107,15 +127,28 @@ export class ChatConnection {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private halt(): void {
-    const run = this.run;
-    if (run) run.stopped = true;
-    this.run = null;
-    this.stopPing();
+  /** The network may be back: a cycle waiting on lost ticket requests tries at once. */
+  private wake(run: Run): void {
+    if (run.stopped || this.run !== run || this.status !== 'offline') return;
+    this.clearRetry();
+    void this.cycle(run);
+  }
+
+  private clearRetry(): void {
     if (this.retry !== null) {
       this.deps.clock.clearTimeout(this.retry);
       this.retry = null;
     }
+  }
+
+  private halt(): void {
+    const run = this.run;
+    if (run) run.stopped = true;
+    this.run = null;
+    this.unwake?.();
+    this.unwake = null;
+    this.stopPing();
+    this.clearRetry();
     const socket = this.socket;
     this.socket = null;
     if (socket) {
@@ -140,12 +173,19 @@ export class ChatConnection {
   private async cycle(run: Run): Promise<void> {
     this.setStatus('ticket');
     let ticket: WsAuthTicket | null = null;
+    let answered = true;
     try {
       ticket = await this.deps.fetchTicket();
     } catch {
-      ticket = null;
+      answered = false;
     }
     if (run.stopped) return;
+    if (!answered) {
+      run.unanswered += 1;
+      this.scheduleOfflineRetry(run);
+      return;
+    }
+    run.unanswered = 0;
     if (!ticket) {
       this.setStatus('noTicket');
       return;
@@ -199,6 +239,17 @@ export class ChatConnection {
       if (run.stopped) return;
       this.scheduleRetry(run);
     };
+  }
+
+  private scheduleOfflineRetry(run: Run): void {
+    this.setStatus('offline');
+    this.clearRetry();
+    // A hidden page keeps no timer: showing it again wakes the cycle.
+    if (this.deps.isHidden?.()) return;
+    this.retry = this.deps.clock.setTimeout(() => {
+      this.retry = null;
+      if (!run.stopped) void this.cycle(run);
+    }, offlineRetryDelay(run.unanswered));
   }
 
   private scheduleRetry(run: Run): void {

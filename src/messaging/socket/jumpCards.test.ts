@@ -44,7 +44,7 @@ describe('resolveJumpCardOrderNo', () => {
 });
 
 describe('followGroupJumpCard', () => {
-  it('opens the order chat once per message, only for server-typed jump cards', async () => {
+  it('opens the order chat once per message, only for jump cards from the platform', async () => {
     const go = vi.fn();
     const message = {
       id: 9,
@@ -55,9 +55,46 @@ describe('followGroupJumpCard', () => {
     await followGroupJumpCard(message, '12', go);
     await followGroupJumpCard(message, 12, go);
     expect(go.mock.calls).toEqual([['orderChat', { no: 'LV2' }]]);
-    await followGroupJumpCard({ ...message, id: 10, message_type: 'text' }, '12', go);
+    // A member's text holding the card JSON is a text, and is never followed.
+    await followGroupJumpCard({ ...message, id: 10, message_type: 'text', sender_id: 5 }, '12', go);
     await followGroupJumpCard({ ...message, id: 11 }, '13', go);
     expect(go).toHaveBeenCalledTimes(1);
+    const agents = new Map([
+      ['6', { user_id: '6', nickname: '', avatar: '', role_name: '', member_type: 'agent' }],
+    ]);
+    const cases: Array<
+      [string, Record<string, unknown>, Map<string, never> | typeof agents | undefined, string]
+    > = [
+      [
+        'system text',
+        { id: 30, message_type: 'text', sender_id: 0, content: jump({ order_no: 'LV30' }) },
+        undefined,
+        'LV30',
+      ],
+      [
+        'agent text',
+        { id: 31, message_type: 'text', sender_id: 6, content: jump({ order_no: 'LV31' }) },
+        agents,
+        'LV31',
+      ],
+      [
+        'agent text, no member list',
+        { id: 32, message_type: 'text', sender_id: 6, content: jump({ order_no: 'LV32' }) },
+        undefined,
+        '',
+      ],
+      [
+        'member text',
+        { id: 33, message_type: 'text', sender_id: 7, content: jump({ order_no: 'LV33' }) },
+        agents,
+        '',
+      ],
+    ];
+    for (const [, msg, members, expected] of cases) {
+      go.mockClear();
+      await followGroupJumpCard(msg, '12', go, undefined, members);
+      expect(go.mock.calls).toEqual(expected ? [['orderChat', { no: expected }]] : []);
+    }
   });
 
   it('keys a message without id by group and content; the open order and nothing resolved stay seen', async () => {

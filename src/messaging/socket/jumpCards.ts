@@ -2,7 +2,8 @@ import { asFinite, asText } from '../../core/coerce';
 import type { RouterContextValue } from '../../core/router/RouterProvider';
 import { fetchMyGroups } from '../api';
 import { findGroupJumpCard, mergedCard } from '../model/cards';
-import type { GroupMessage, MessageCard } from '../model/types';
+import { isPlatformMessage } from '../model/normalize';
+import type { GroupMember, GroupMessage, MessageCard } from '../model/types';
 
 // Following group-jump cards: a card aimed at the user opens that order's
 // group chat, once per message for the whole run, whichever socket brings it.
@@ -36,16 +37,19 @@ export async function resolveJumpCardOrderNo(card: MessageCard): Promise<string>
   return group ? orderNoFromGroupName(group.group_name) : '';
 }
 
-/** Opens the order chat of a jump card aimed at the user, once per message per run, not for the open order. */
+/**
+ * Opens the order chat of a jump card aimed at the user, once per message per
+ * run, not for the open order. Only a card from the platform is followed (see
+ * `isPlatformMessage`; `members` is the open room's member list, when known).
+ */
 export async function followGroupJumpCard(
   message: GroupMessage,
   userId: string | number,
   go: RouterContextValue['go'],
   openOrderNo?: string,
+  members?: Map<string, GroupMember>,
 ): Promise<void> {
-  // Only a message the server typed as a jump card or notice is followed.
-  const type = asText(message.message_type);
-  if (type !== 'group_jump_card' && type !== 'system_notice') return;
+  if (!isPlatformMessage(message, members)) return;
   const card = findGroupJumpCard(message, userId);
   if (!card) return;
   const key = jumpCardKey(message);

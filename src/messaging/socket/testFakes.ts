@@ -81,8 +81,11 @@ export class FakeSocket implements SocketLike {
   }
 }
 
-/** Connection deps whose tickets come from a list (null for a failed request) and whose sockets are kept. */
-export function fakeConnectionDeps(clock: FakeClock, tickets: Array<WsAuthTicket | null> = []) {
+/**
+ * Connection deps whose tickets come from a list (null for a reply without a
+ * ticket, 'lost' for a request that got no answer) and whose sockets are kept.
+ */
+export function fakeConnectionDeps(clock: FakeClock, tickets: Array<WsAuthTicket | null | 'lost'> = []) {
   const sockets: FakeSocket[] = [];
   let ticketCount = 0;
   const deps: ConnectionDeps = {
@@ -92,6 +95,7 @@ export function fakeConnectionDeps(clock: FakeClock, tickets: Array<WsAuthTicket
         ? tickets.shift()
         : { timestamp: 100 + ticketCount, verify_key: `k${ticketCount}` };
       ticketCount++;
+      if (ticket === 'lost') throw new TypeError('Failed to fetch');
       return ticket ?? null;
     },
     openSocket: (url) => {
@@ -100,8 +104,16 @@ export function fakeConnectionDeps(clock: FakeClock, tickets: Array<WsAuthTicket
       return socket;
     },
     clock,
+    onWake: (run) => {
+      wakers.add(run);
+      return () => wakers.delete(run);
+    },
+    isHidden: () => page.hidden,
   };
-  return { deps, sockets, ticketsAsked: () => ticketCount };
+  const wakers = new Set<() => void>();
+  const page = { hidden: false };
+  const wake = () => [...wakers].forEach((run) => run());
+  return { deps, sockets, ticketsAsked: () => ticketCount, wake, page, wakers };
 }
 
 /** Lets pending promise callbacks run. */

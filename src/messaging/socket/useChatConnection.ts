@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chatSocketUrl } from '../../core/api';
-import { fetchWsAuth } from '../api';
+import { requestWsAuth } from '../api';
 import {
   browserClock,
   ChatConnection,
@@ -10,11 +10,26 @@ import {
 } from './ChatConnection';
 import type { ChatFrame } from './frames';
 
+/** Calls `run` when the browser comes back online or the page is shown again. */
+export function browserWake(run: () => void): () => void {
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') run();
+  };
+  window.addEventListener('online', run);
+  document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    window.removeEventListener('online', run);
+    document.removeEventListener('visibilitychange', onVisible);
+  };
+}
+
 export const browserConnectionDeps = (): ConnectionDeps => ({
   url: chatSocketUrl,
-  fetchTicket: fetchWsAuth,
+  fetchTicket: requestWsAuth,
   openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   clock: browserClock,
+  onWake: browserWake,
+  isHidden: () => document.visibilityState === 'hidden',
 });
 
 /**

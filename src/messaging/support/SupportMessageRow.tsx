@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, memo } from 'react';
 import { officialServiceLogo } from '../../core/api';
 import { renderMessageCard } from '../cards/renderMessageCard';
 import type { ChatMessage } from '../model/types';
@@ -25,7 +25,7 @@ function MessageBody({ message }: { message: ChatMessage }) {
 }
 
 /** One row of the support chat: the other side on the left with its avatar, the user's own on the right. */
-export function SupportMessageRow({ message }: { message: ChatMessage }) {
+export const SupportMessageRow = memo(function SupportMessageRow({ message }: { message: ChatMessage }) {
   const own = message.from === 'user';
   const role = own ? '' : message.senderRole || (message.senderName ? '' : '客服');
   const name = own ? '' : message.senderName;
@@ -51,7 +51,7 @@ export function SupportMessageRow({ message }: { message: ChatMessage }) {
       ) : null}
     </li>
   );
-}
+});
 
 /** A row whose content fails to draw shows the card fallback instead of taking the list down. */
 export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

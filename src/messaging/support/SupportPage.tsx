@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { officialServiceLogo } from '../../core/api';
 import { fireOpenAuth } from '../../core/auth/events';
 import { Link } from '../../core/router/Link';
@@ -10,7 +10,7 @@ import type { ChatMessage } from '../model/types';
 import { useChatRoom } from '../room/useChatRoom';
 import { AvatarImage } from './AvatarImage';
 import { ChatComposer } from './ChatComposer';
-import { Dots, chatHeaderHeight } from './chatParts';
+import { Dots, chatHeaderHeight, useEndScroll } from './chatParts';
 import { ComplaintButtons } from './ComplaintButtons';
 import { FaqPanel } from './FaqPanel';
 import { usePreparedMessages } from './preparedMessages';
@@ -42,10 +42,7 @@ export function SupportPage() {
   usePreparedMessages(room, params.rewardTask ?? '', params.vipGroup ?? '');
 
   const agent = useMemo(() => currentAgent(messages), [messages]);
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
-  }, [messages.length]);
+  const end = useEndScroll(messages.length);
 
   const ask = useCallback((faqId: number | string) => room.sendFaq(faqId), [room]);
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { mediaUrl } from '../../core/api';
 
 // Pieces both chat screens draw: the header's height, the three dots of a
@@ -48,4 +49,26 @@ export function MetaLine({ role, name, time }: { role: string; name: string; tim
       {time ? <span className="sp-time">{time}</span> : null}
     </div>
   );
+}
+
+/**
+ * Scrolls the end marker smoothly into view whenever `count` changes. Changes
+ * within one frame make one scroll, and a new scroll replaces one under way.
+ */
+export function useEndScroll(count: number): RefObject<HTMLDivElement | null> {
+  const end = useRef<HTMLDivElement>(null);
+  const frame = useRef(0);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+      return;
+    }
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    });
+  }, [count]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return end;
 }
