@@ -20,6 +20,7 @@ import { BenchPage, launch } from './bench/browser';
 import { median, meets, renderTable, type Row } from './bench/table';
 import { classify, timerScript, type WakeUps } from './bench/timers';
 import { startHallServer } from './bench/throughput';
+import { chatArrivals, CHAT_MESSAGES, CHAT_WINDOW } from './bench/chatArrivals';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -309,6 +310,19 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       target: { max: 0 },
       note: 'timers and polls that keep running while the page is hidden',
     },
+    {
+      name: `order chat: a new message on screen, first ${CHAT_WINDOW}`,
+      value: m('chat first messages'),
+      unit: 'ms',
+    },
+    {
+      name: `order chat: last ${CHAT_WINDOW} of ${CHAT_MESSAGES} / first ${CHAT_WINDOW}`,
+      value: m('chat last messages'),
+      reference: m('chat first messages'),
+      unit: 'ms',
+      target: { maxRatio: 1.5 },
+      note: 'work per arriving message: de-duplication, rows drawn again, the summary, the scroll',
+    },
     { name: 'hall list at 100 orders', value: m('hall list at 100'), unit: 'req/s' },
     {
       name: 'hall list at 10,000 / at 100 orders',
@@ -343,6 +357,9 @@ async function main(): Promise<number> {
       await interactions(browser, backend.url, users, samples);
       await cycles(interpreted, backend.url, users, samples, 'post');
       await cycles(interpreted, backend.url, users, samples, 'hall');
+      const arrivals = await chatArrivals(browser, backend);
+      add(samples, 'chat first messages', arrivals.first);
+      add(samples, 'chat last messages', arrivals.last);
     }
     console.log(`hidden page for ${hiddenSeconds} s (--hidden-seconds to change) ...`);
     const timers = await hiddenTimers(browser, backend.url, users, sites.dir, hiddenSeconds);

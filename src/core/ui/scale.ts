@@ -126,8 +126,9 @@ export function fullViewportHeight(legacy: boolean): string {
 
 /**
  * The height of an element's own layout box (unaffected by transforms), kept
- * current: observed where the platform can, else polled every 500 ms; also
- * on resize and orientation change and whenever a dependency changes.
+ * current: observed where the platform can, else polled every 500 ms and
+ * read again whenever a dependency changes; also on resize and orientation
+ * change.
  */
 export function useMeasuredHeight(
   element: HTMLElement | null,
@@ -157,9 +158,11 @@ export function useMeasuredHeight(
       window.removeEventListener('orientationchange', measure);
     };
   }, [element, enabled]);
-  // And once more whenever the scale or the content changes.
+  // And once more whenever the scale or the content changes, where no observer
+  // tells of it: an observed element is measured only when its size changed,
+  // so a render that moves nothing forces no layout.
   useEffect(() => {
-    if (element && enabled) setHeight(readHeight(element));
+    if (element && enabled && typeof ResizeObserver === 'undefined') setHeight(readHeight(element));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [element, enabled, ...deps]);
   return height;

@@ -53,20 +53,21 @@ export function MetaLine({ role, name, time }: { role: string; name: string; tim
 
 /**
  * Scrolls the end marker smoothly into view whenever `count` changes. Changes
- * within one frame make one scroll, and a new scroll replaces one under way.
+ * within one frame make one scroll, which takes over from any still under way.
  */
 export function useEndScroll(count: number): RefObject<HTMLDivElement | null> {
   const end = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   useEffect(() => {
+    const scroll = () => end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
     if (typeof requestAnimationFrame !== 'function') {
-      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+      scroll();
       return;
     }
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+      scroll();
     });
   }, [count]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
