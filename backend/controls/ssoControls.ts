@@ -2,7 +2,7 @@ import type { Control } from './testControls';
 import { putSetting } from '../schema';
 import { randomToken } from '../domain/security';
 import { nowMs, nowText } from '../domain/clock';
-import { demoSsoClient, signedSsoRequest, ssoClients, ssoConfirmOverrideSetting } from '../domain/sso';
+import { signedSsoRequest, ssoClients, ssoConfirmOverrideSetting } from '../domain/sso';
 
 // Test controls of sign-on requests from partner sites (mounted under /__test/ with the others).
 
@@ -15,7 +15,7 @@ export const ssoControls: Record<string, Control> = {
    */
   'POST /sso/link': ({ backend, body }) => {
     const db = backend.db;
-    const client = ssoClients(db).find((c) => c.client_id === str(body.client_id, demoSsoClient.client_id));
+    const client = ssoClients(db).find((c) => c.client_id === str(body.client_id, 'demo_partner'));
     if (!client) return { ok: false };
     const ts = Math.floor(nowMs(db) / 1000) + (typeof body.ts_offset_s === 'number' ? body.ts_offset_s : 0);
     const remote = body.remote_user && typeof body.remote_user === 'object' ? body.remote_user : {};
@@ -42,7 +42,7 @@ export const ssoControls: Record<string, Control> = {
          ON CONFLICT(site_key, remote_user_id) DO UPDATE SET user_id = excluded.user_id`,
       )
       .run(
-        str(body.site_key, demoSsoClient.site_key),
+        str(body.site_key, 'demo_partner'),
         str(body.remote_user_id),
         Number(body.user_id),
         nowText(backend.db),

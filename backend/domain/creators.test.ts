@@ -19,6 +19,13 @@ import {
 let db: DB;
 let creatorId: number;
 
+const countProducts = (creatorId: number) =>
+  (
+    db.prepare('SELECT COUNT(*) AS n FROM creator_products WHERE creator_id = ?').get(creatorId) as {
+      n: number;
+    }
+  ).n;
+
 const form = (patch: Record<string, unknown> = {}) => ({
   game_id: 1,
   title: '主播带飞',
@@ -42,6 +49,7 @@ describe('save_product', () => {
     ['a blank deposit, meaning the price', { price: '20', ensure_total: '' }, 1, 'success'],
     ['a blank price', { price: '' }, 2, '价格需在 1~5000 元之间'],
     ['a price with three decimals', { price: '12.345' }, 2, '价格需在 1~5000 元之间'],
+    ['a price typed as "12."', { price: '12.' }, 2, 'success'],
     ['hours 0', { time_limit_hours: 0 }, 2, '代练时限需在 1~72 小时之间（整数）'],
     ['a one-character title', { title: ' 好 ' }, 2, '标题请填写 2~50 个字'],
     ['a game not on sale', { game_id: 99 }, 2, '请选择可发布的游戏'],
@@ -70,10 +78,15 @@ describe('save_product', () => {
     expect(saveProduct(db, otherCreator ?? 0, form({ id, expected_version: 1 })).message).toBe('商品不存在');
   });
 
-  it('starts a product off once max_on are shown, and stops at max_total', () => {
+  it('refuses a new product once max_on are shown (nothing stored hidden), and stops at max_total', () => {
     putSetting(db, productSettingKeys.limits, { max_on: 1, max_total: 2 });
     expect(saveProduct(db, creatorId, form()).data).toMatchObject({ status: 'on' });
-    expect(saveProduct(db, creatorId, form()).data).toMatchObject({ status: 'off' });
+    expect(saveProduct(db, creatorId, form())).toMatchObject({
+      status: 'error',
+      message: '最多同时展示 1 个商品，请先下架一个商品再发布',
+    });
+    expect(countProducts(creatorId)).toBe(1);
+    addProduct(db, { creator_id: creatorId, status: 'off' });
     expect(saveProduct(db, creatorId, form()).message).toBe('最多发布 2 个商品');
   });
 });

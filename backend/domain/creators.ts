@@ -185,9 +185,10 @@ const countAll = (db: DB, creatorId: number): number =>
     }
   ).n;
 
-/** Amounts as the form sends them: text or a number, at most two decimals; the cents, or null. */
+/** Amounts as the form sends them: text or a number ("12." is 12), at most two decimals; the cents, or null. */
 function centsOf(value: unknown): number | null {
-  const amount = moneyInput(typeof value === 'string' ? value.trim() : value);
+  const typed = typeof value === 'string' ? value.trim().replace(/^(\d+)\.$/, '$1') : value;
+  const amount = moneyInput(typed);
   return amount === null ? null : Math.round(amount * 100);
 }
 
@@ -229,7 +230,10 @@ export function saveProduct(db: DB, userId: number, body: Record<string, unknown
     return ok(productView(findProduct(db, product.id) ?? product), '商品已更新');
   }
   if (countAll(db, userId) >= limits.max_total) return fail(`最多发布 ${limits.max_total} 个商品`);
-  const status = countOn(db, userId) < limits.max_on ? 'on' : 'off';
+  // A new product goes on show at once: with the most already showing it is refused, never stored hidden.
+  if (countOn(db, userId) >= limits.max_on)
+    return fail(`最多同时展示 ${limits.max_on} 个商品，请先下架一个商品再发布`);
+  const status = 'on';
   const id = Number(
     db
       .prepare(

@@ -11,7 +11,7 @@ let n = 0;
 
 const request = (patch: { redirect?: string; tsOffset?: number; nonce?: string; remoteId?: string } = {}) =>
   signedSsoRequest(
-    demoSsoClient,
+    demoSsoClient(db),
     { ...remote, remote_user_id: patch.remoteId ?? 'r1' },
     patch.redirect ?? `${origin}/partner/m/landing`,
     'st',
@@ -44,6 +44,31 @@ describe('sign-on requests', () => {
     const body = make();
     expect(previewSso(db, body, origin, null)).toMatchObject({ status: 'error', message });
     expect(confirmSso(db, body, origin, null)).toMatchObject({ status: 'error', message });
+  });
+
+  it('a fresh database makes its own secret: no value from the source signs a request it accepts', () => {
+    const secret = demoSsoClient(db).secret;
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(demoSsoClient(db).secret).toBe(secret);
+    expect(demoSsoClient(openDatabase(':memory:')).secret).not.toBe(secret);
+    for (const guess of ['jufan-demo-sso-secret', 'demo_partner', '']) {
+      const forged = signedSsoRequest(
+        { ...demoSsoClient(db), secret: guess },
+        remote,
+        `${origin}/partner/m/landing`,
+        'st',
+        Math.floor(nowMs(db) / 1000),
+        `forged-${guess}`,
+      );
+      expect(previewSso(db, forged, origin, null)).toMatchObject({
+        status: 'error',
+        message: '签名校验失败',
+      });
+      expect(confirmSso(db, forged, origin, null)).toMatchObject({
+        status: 'error',
+        message: '签名校验失败',
+      });
+    }
   });
 
   it('the preview leaves the nonce; the confirm creates, binds and uses it up', () => {

@@ -1,5 +1,5 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import { getSetting, type DB } from '../schema';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { getSetting, putSetting, type DB } from '../schema';
 import { fail, ok, text, type Reply } from '../http/context';
 import { nowMs, nowText } from './clock';
 import { createUser, findUserById, openSession, publicUser, type UserRow } from './users';
@@ -25,19 +25,39 @@ export const ssoClientsSetting = 'sso_clients';
 /** A test setting: the confirm answers this return address instead of the checked one. */
 export const ssoConfirmOverrideSetting = 'sso_confirm_override';
 
-/** The demo partner; its secret comes from the setting SSO_DEMO_SECRET. */
-export const demoSsoClient: SsoClient = {
-  client_id: 'demo_partner',
-  secret: process.env.SSO_DEMO_SECRET || 'jufan-demo-sso-secret',
-  site_key: 'demo_partner',
-  site_name: '哈夫币出租',
-  redirect_prefixes: ['/partner/m/'],
-  promoter_code: '',
-};
+/** Where the demo partner's secret is kept, made at random the first time the database needs it. */
+export const ssoDemoSecretSetting = 'sso_demo_secret';
+
+/**
+ * The demo partner's client secret: the environment setting SSO_DEMO_SECRET
+ * when given, else a random secret made once for this database and kept in
+ * it, so nothing in the source can sign a request a fresh back end accepts.
+ */
+export function demoSsoSecret(db: DB): string {
+  const fromEnv = process.env.SSO_DEMO_SECRET;
+  if (fromEnv) return fromEnv;
+  const stored = getSetting<unknown>(db, ssoDemoSecretSetting, null);
+  if (typeof stored === 'string' && stored.length >= 32) return stored;
+  const made = randomBytes(32).toString('hex');
+  putSetting(db, ssoDemoSecretSetting, made);
+  return made;
+}
+
+/** The demo partner (the local stand-in site under /partner/m/). */
+export function demoSsoClient(db: DB): SsoClient {
+  return {
+    client_id: 'demo_partner',
+    secret: demoSsoSecret(db),
+    site_key: 'demo_partner',
+    site_name: '哈夫币出租',
+    redirect_prefixes: ['/partner/m/'],
+    promoter_code: '',
+  };
+}
 
 export function ssoClients(db: DB): SsoClient[] {
   const stored = getSetting<unknown>(db, ssoClientsSetting, null);
-  return Array.isArray(stored) ? (stored as SsoClient[]) : [demoSsoClient];
+  return Array.isArray(stored) ? (stored as SsoClient[]) : [demoSsoClient(db)];
 }
 
 const signedFields = ['client_id', 'nonce', 'payload', 'redirect_uri', 'state', 'ts'] as const;

@@ -41,12 +41,9 @@ export function withdrawConfig(db: DB): WithdrawConfigData {
     : defaultWithdrawConfig;
 }
 
-/** The same request again within this time answers the first one's success. */
-export const repeatWindowMs = 5000;
-
 const twoDecimals = /^\d+(?:\.\d{1,2})?$/;
 
-export type WithdrawOutcome = { ok: true; id: number; repeated: boolean } | { ok: false; message: string };
+export type WithdrawOutcome = { ok: true; id: number } | { ok: false; message: string };
 
 export function requestWithdrawal(db: DB, userId: number, rawAmount: unknown): WithdrawOutcome {
   const user = findUserById(db, userId);
@@ -63,14 +60,9 @@ export function requestWithdrawal(db: DB, userId: number, rawAmount: unknown): W
   const feeCents = withdrawFeeCents(findWithdrawMethod(config.all_methods, user.cashout_method), amount);
 
   return db.transaction((): WithdrawOutcome => {
+    // A repeat of one request is told apart by its idempotency key alone (see
+    // the withdraw action): a new key is a new withdrawal, whatever its amount.
     const now = nowMs(db);
-    const recent = db
-      .prepare(
-        `SELECT id FROM withdrawals WHERE user_id = ? AND amount_cents = ? AND created_ms > ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, amountCents, now - repeatWindowMs) as { id: number } | undefined;
-    if (recent) return { ok: true, id: recent.id, repeated: true };
     if (amountCents > balanceCents(db, userId)) return { ok: false, message: '余额不足' };
     if (amountCents <= feeCents)
       return { ok: false, message: `提现金额需大于手续费 ${(feeCents / 100).toFixed(2)} 元` };
@@ -94,7 +86,7 @@ export function requestWithdrawal(db: DB, userId: number, rawAmount: unknown): W
     const id = Number(inserted.lastInsertRowid);
     const paid = debit(db, userId, amountCents, 'withdraw', String(id), '提现');
     if (!paid.ok) throw new Error('balance changed inside the transaction');
-    return { ok: true, id, repeated: false };
+    return { ok: true, id };
   })();
 }
 

@@ -70,7 +70,7 @@ const demoRemoteUser = {
 
 function landing({ db, url }: PageContext): PageReply {
   const fields = signedSsoRequest(
-    demoSsoClient,
+    demoSsoClient(db),
     demoRemoteUser,
     `${url.origin}/partner/m/landing`,
     randomToken(8),

@@ -73,8 +73,6 @@ describe('financial.php withdraw', () => {
     expect(first.status).toBe('success');
     const again = await api('withdraw', user.token, { amount: 100.5 }, 'key-1');
     expect(again).toEqual(first);
-    // The same request without the key inside the window answers the first one too.
-    expect((await api('withdraw', user.token, { amount: 100.5 })).data).toEqual(first.data);
     expect(balance(user.id)).toBe(19950);
     const list = await api('my_withdrawals_merged', user.token);
     expect(list.data).toMatchObject({
@@ -96,13 +94,17 @@ describe('financial.php withdraw', () => {
     });
   });
 
-  it('takes a second withdrawal of the same amount once the window has passed', async () => {
-    const user = newUser(300);
+  it('two withdrawals of one amount under two keys are two, at once; one key twice is one', async () => {
+    const user = newUser(100);
     setClock(t.backend.db, '2026-03-01 10:00:00');
-    await api('withdraw', user.token, { amount: 50 });
-    setClock(t.backend.db, '2026-03-01 10:00:06');
-    await api('withdraw', user.token, { amount: 50 });
-    expect(balance(user.id)).toBe(20000);
+    const [first, second] = await Promise.all([
+      api('withdraw', user.token, { amount: 30 }, 'key-a'),
+      api('withdraw', user.token, { amount: 30 }, 'key-b'),
+    ]);
+    expect(first.data?.id).not.toBe(second.data?.id);
+    expect(await api('withdraw', user.token, { amount: 30 }, 'key-b')).toEqual(second);
+    expect(balance(user.id)).toBe(4000);
+    expect((await api('my_withdrawals_merged', user.token)).data?.total).toBe(2);
   });
 });
 

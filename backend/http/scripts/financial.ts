@@ -77,7 +77,7 @@ export const financialScript: ScriptTable = {
     return ok(undefined, '保存成功');
   }),
 
-  /** {amount}: a withdrawal request; the same key (or the same request within 5 s) answers the first success. */
+  /** {amount}: a withdrawal request; a repeated idempotency key answers its first success, a new key is a new request. */
   withdraw: idempotent(
     'withdraw',
     userAction(({ db, body, user }) => {

@@ -246,6 +246,52 @@ describe('closeAccount', () => {
     },
   );
 
+  const db = () => t.backend.db;
+  it.each([
+    [
+      'a balance above 0',
+      (id: number) => db().prepare('UPDATE users SET balance_cents = 8000 WHERE id = ?').run(id),
+      '账户还有余额 ¥80.00，请先提现后再注销',
+    ],
+    [
+      'a withdrawal under review',
+      (id: number) =>
+        db()
+          .prepare(
+            `INSERT INTO withdrawals (user_id, amount_cents, fee_cents, actual_cents, method, account, account_name, status, created_ms, created_at)
+             VALUES (?, 3000, 30, 2970, 'alipay', 'a', 'b', 'auditing', 0, '2026-01-01 00:00:00')`,
+          )
+          .run(id),
+      '有提现申请正在审核，请等待处理完成后再注销',
+    ],
+    [
+      'an own order in the hall',
+      (id: number) => addOrder(id, 'listed'),
+      '有待接单的订单，请先取消订单后再注销',
+    ],
+    [
+      'an own order being dispatched',
+      (id: number) => addOrder(id, 'dispatching'),
+      '有待接单的订单，请先取消订单后再注销',
+    ],
+  ])('refuses with %s, changes nothing and keeps the code usable', async (_name, arrange, message) => {
+    const user = newUser();
+    arrange(user.id);
+    const before = db().prepare('SELECT * FROM users WHERE id = ?').get(user.id);
+    const code = await codeFor(user.username);
+    expect((await call('closeAccount', user.token, { verify_code: code })).json).toMatchObject({
+      status: 'error',
+      message,
+    });
+    expect(db().prepare('SELECT * FROM users WHERE id = ?').get(user.id)).toEqual(before);
+    expect((await call('get', user.token)).http).toBe(200);
+    // Once nothing holds it any more, the same code closes the account.
+    db().prepare('UPDATE users SET balance_cents = 0 WHERE id = ?').run(user.id);
+    db().prepare("UPDATE withdrawals SET status = 'completed' WHERE user_id = ?").run(user.id);
+    db().prepare("UPDATE orders SET status = 'cancelled' WHERE publisher_id = ?").run(user.id);
+    expect((await call('closeAccount', user.token, { verify_code: code })).json.status).toBe('success');
+  });
+
   it('closes: every session ends, logins are refused and the phone registers again only after 72 hours', async () => {
     const user = newUser();
     addOrder(user.id, 'completed');

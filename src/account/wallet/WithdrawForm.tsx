@@ -57,7 +57,7 @@ export function WithdrawForm({
     if (amount <= fee) return setError(`提现金额需大于手续费 ${money(fee)} 元`);
     submittingRef.current = true;
     setSubmitting(true);
-    const result = await requestWithdraw(amount, keys.current.keyFor(String(toCents(amount))));
+    const result = await requestWithdraw(amount, keys.current.keyFor(String(amount)));
     submittingRef.current = false;
     setSubmitting(false);
     if (!result.ok) return setError(result.message);

@@ -65,9 +65,9 @@ export function withdrawNetAmount(amount: number, fee: number): number {
   return Math.max(0, toCents(amount) - toCents(fee)) / 100;
 }
 
-const amountPattern = /^\d+(?:\.\d{0,2})?$/;
+const amountPattern = /^[0-9.]+$/;
 
-/** The typed amount; 0 unless it is digits with at most two decimals. */
+/** The typed amount: the text as a number, 0 when it is none (the back end checks the decimals). */
 export function parseWithdrawAmount(text: string): number {
   const trimmed = text.trim();
   if (!amountPattern.test(trimmed)) return 0;

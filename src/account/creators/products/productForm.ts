@@ -16,10 +16,10 @@ export const filterPrice = (text: string) => filterAmount(text, 7);
 export const filterDeposit = (text: string) => filterAmount(text, 8);
 export const filterHours = (text: string) => text.replace(/\D/g, '').slice(0, 3);
 
-/** The number a text stands for; a blank or malformed text is none. */
+/** The number a text stands for ("12." is 12); a blank or malformed text is none. */
 function numberOf(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^\d+(\.\d+)?$/.test(trimmed)) return null;
+  if (!/^\d+(\.\d*)?$/.test(trimmed)) return null;
   return Number(trimmed);
 }
 

@@ -53,6 +53,7 @@ describe('the product form', () => {
     ['a deposit of exactly price × ratio', { price: '1.15', ensure: '3.45' }, ''],
     ['a deposit one cent more', { price: '1.15', ensure: '3.46' }, '保证金需在 0~3.45 元之间'],
     ['a blank deposit (the price)', { ensure: '' }, ''],
+    ['a price typed as "12." (12)', { price: '12.' }, ''],
     ['a deposit that is only a dot', { ensure: '.' }, '保证金需在 0~90 元之间'],
   ])('%s', (_name, patch, expected) => {
     expect(productFormError(form(patch), limits)).toBe(expected);
