@@ -353,6 +353,11 @@ CREATE TABLE IF NOT EXISTS coupons (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS coupons_user ON coupons(user_id, status);
+CREATE TABLE IF NOT EXISTS draw_order_bonuses (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS draw_days (
   user_id INTEGER NOT NULL REFERENCES users(id),
   day TEXT NOT NULL,

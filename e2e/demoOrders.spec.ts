@@ -77,7 +77,7 @@ test('the demo orders fill both sides’ lists and show every status on the deta
   const b = await windowOf(browser, taker, backend.url);
   await b.goto('/#/myOrders?role=taker');
   await expect(b.locator('.mo-card')).toHaveCount(8);
-  await expect(cardOf(b, 'reviewed')).toContainText('¥90');
+  await expect(cardOf(b, 'reviewed')).toContainText('¥270');
   await expect(b.locator('.mo-card').getByRole('button', { name: '打赏' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(b, 'demo my orders (taker)');
   await b.screenshot({ path: test.info().outputPath('demo-my-orders-taker.png'), fullPage: true });

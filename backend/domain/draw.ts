@@ -169,6 +169,20 @@ export function addBonusChances(db: DB, userId: number, chances: number, day = b
   );
 }
 
+/**
+ * A completed order gives its publisher ORDER_BONUS_CHANCES extra spins on
+ * the Beijing day it completed, once per order however often it is told.
+ */
+export function grantOrderBonus(db: DB, order: { id: number; publisher_id: number }): boolean {
+  const day = beijingDay(nowMs(db));
+  const granted = db
+    .prepare('INSERT OR IGNORE INTO draw_order_bonuses (order_id, user_id, day) VALUES (?, ?, ?)')
+    .run(order.id, order.publisher_id, day);
+  if (granted.changes !== 1) return false;
+  addBonusChances(db, order.publisher_id, ORDER_BONUS_CHANCES, day);
+  return true;
+}
+
 function pickPrize(db: DB): DrawPrize {
   const forced = getSetting<unknown>(db, NEXT_PRIZE_KEY, null);
   if (forced !== null) {

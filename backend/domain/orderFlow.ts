@@ -14,7 +14,8 @@ import {
 } from './orders';
 import { canEnterHall } from './takerCerts';
 import { noticeOrderStep } from './orderNotices';
-import { commissionOnSettled } from './promoter';
+import { grantOrderBonus } from './draw';
+import { commissionOnSettled, settleCommissions } from './promoter';
 import { yuan } from './users';
 
 // The order state machine. Every action names the side that may call it and
@@ -394,7 +395,10 @@ export function resolveArbitration(
       )
       .run(ruling.status, ruling.status, nowText(db), order.id);
     if (moved.changes !== 1) return false;
-    if (ruling.status === 'completed') noticeOrderStep(db, order, 'completed');
+    if (ruling.status === 'completed') {
+      noticeOrderStep(db, order, 'completed');
+      grantOrderBonus(db, order);
+    }
     addSettlement(db, order, {
       taker_payout: ruling.taker_payout,
       refund_to_publisher: ruling.refund_to_publisher,
@@ -423,7 +427,11 @@ export function completeSettling(db: DB, orderId: number): boolean {
       )
       .run(nowText(db), orderId).changes === 1;
   const order = done ? findOrderById(db, orderId) : undefined;
-  if (order) noticeOrderStep(db, order, 'completed');
+  if (order) {
+    noticeOrderStep(db, order, 'completed');
+    grantOrderBonus(db, order);
+    settleCommissions(db, order.order_no);
+  }
   return done;
 }
 

@@ -1,5 +1,5 @@
 import type { DB } from '../schema';
-import { nowMs, nowText } from './clock';
+import { formatStamp, nowMs, nowText, parseStamp } from './clock';
 import { beijingDay } from './draw';
 import { findUserById, yuan, type UserRow } from './users';
 
@@ -54,15 +54,23 @@ export function dailyTrend(db: DB, userId: number, days: number): Record<string,
        FROM promoter_commissions WHERE promoter_id = ?`,
     )
     .all(userId) as Array<{ created_at: string; c: number }>;
+  // Times are stored in the server's local time; each is put on its Beijing day.
+  const dayOf = (stamp: string) => {
+    const at = parseStamp(stamp);
+    return at ? beijingDay(at.getTime()) : '';
+  };
+  const byDay = new Map<string, number>();
+  for (const row of rows) byDay.set(dayOf(row.created_at), (byDay.get(dayOf(row.created_at)) ?? 0) + row.c);
   const list = [];
   let total = 0;
   for (let i = count - 1; i >= 0; i--) {
     const date = new Date(today - i * 86_400_000).toISOString().slice(0, 10);
-    const amount = rows.filter((r) => r.created_at.slice(0, 10) === date).reduce((s, r) => s + r.c, 0);
+    const amount = byDay.get(date) ?? 0;
     total += amount;
     list.push({ date, label: date.slice(5).replace('-', '/'), amount: yuan(amount) });
   }
-  const first = (list[0]?.date ?? '') + ' 00:00:00';
+  // The first shown Beijing day starts at 00:00 UTC+8: that moment in the server's local time.
+  const first = formatStamp(new Date(today - (count - 1) * 86_400_000 - 8 * 3_600_000));
   const invites = (
     db
       .prepare('SELECT COUNT(*) AS n FROM referrals WHERE promoter_id = ? AND created_at >= ?')
@@ -129,7 +137,11 @@ export function addCommission(db: DB, c: NewCommission): void {
   );
 }
 
-/** A settled order of a promoter's invitee: the promoter's commission on the platform fee, once. */
+/**
+ * An order of a promoter's invitee that went into settlement: the promoter's
+ * commission on the platform fee, once, pending until the settlement
+ * completes (see `settleCommissions`).
+ */
 export function commissionOnSettled(
   db: DB,
   order: { order_no: string; publisher_id: number; site_fee_cents: number },
@@ -142,6 +154,15 @@ export function commissionOnSettled(
     promoter_id: promoter.id,
     invitee_id: publisher.id,
     order_no: order.order_no,
+    status: 'pending',
     commission: Math.round(order.site_fee_cents * COMMISSION_RATE) / 100,
   });
+}
+
+/** The order's settlement completed: its pending commissions are settled, at their pending amount. */
+export function settleCommissions(db: DB, orderNo: string): void {
+  db.prepare(
+    `UPDATE promoter_commissions SET status = 'settled', settled_cents = pending_cents, pending_cents = 0
+     WHERE order_no = ? AND status = 'pending'`,
+  ).run(orderNo);
 }

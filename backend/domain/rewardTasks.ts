@@ -2,6 +2,7 @@ import { getSetting, putSetting, type DB } from '../schema';
 import { credit } from './money';
 import { nowMs, nowText } from './clock';
 import { beijingDay } from './draw';
+import { findOwnUpload, uploadPathPrefix } from './uploads';
 import { cents, yuan } from './users';
 import type { TaskFormField } from '../../src/account/rewardTasks/formField';
 
@@ -321,6 +322,26 @@ function formValues(fields: TaskField[], raw: unknown): Record<string, string> {
   return values;
 }
 
+/**
+ * A picture field holds only a picture the same user uploaded: each is put in
+ * the upload's own address form; the first field naming anything else is given.
+ */
+function foreignPicture(
+  db: DB,
+  userId: number,
+  fields: TaskField[],
+  values: Record<string, string>,
+): TaskField | undefined {
+  for (const f of fields) {
+    const value = (values[f.key] ?? '').trim();
+    if (f.type !== 'image' || !value) continue;
+    const upload = findOwnUpload(db, value, userId);
+    if (!upload) return f;
+    values[f.key] = uploadPathPrefix + upload.name;
+  }
+  return undefined;
+}
+
 function missingField(fields: TaskField[], values: Record<string, string>): TaskField | undefined {
   return fields.find((f) => f.required && !(values[f.key] ?? '').trim());
 }
@@ -341,6 +362,8 @@ export function enrollInTask(
   const values = formValues(fields, profile);
   const missing = missingField(fields, values);
   if (missing) return { ok: false, message: `请填写${missing.label}` };
+  const foreign = foreignPicture(db, userId, fields, values);
+  if (foreign) return { ok: false, message: `${foreign.label}无效，请重新上传图片` };
   const status = task.auto_approve_enrol === 1 ? 'active' : 'pending';
   db.prepare(
     'INSERT INTO reward_task_enrollments (task_id, user_id, status, profile, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -402,6 +425,8 @@ export function submitToTask(
     const values = formValues(fields, data);
     const missing = missingField(fields, values);
     if (missing) return { ok: false, message: `请填写${missing.label}` };
+    const foreign = foreignPicture(db, userId, fields, values);
+    if (foreign) return { ok: false, message: `${foreign.label}无效，请重新上传图片` };
     const quota = counts(db, taskId, userId);
     if (task.daily_limit > 0 && quota.today_cnt >= task.daily_limit)
       return { ok: false, message: '今日提交已达上限' };

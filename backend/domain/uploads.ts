@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getSetting, type DB } from '../schema';
 import { randomToken } from './security';
-import { nowText } from './clock';
+import { daysFromNow, nowText } from './clock';
 
 // Uploaded pictures. Each is stored under a random 128-bit name, so its
 // address cannot be guessed; only pictures whose bytes are JPEG, PNG or WebP
@@ -73,9 +73,9 @@ function uploadedToday(db: DB, ownerId: number): { count: number; bytes: number 
   return db
     .prepare(
       `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads
-       WHERE owner_id = ? AND created_at >= datetime('now', 'localtime', '-1 day')`,
+       WHERE owner_id = ? AND created_at >= ?`,
     )
-    .get(ownerId) as { count: number; bytes: number };
+    .get(ownerId, daysFromNow(db, -1)) as { count: number; bytes: number };
 }
 
 /** Checks and stores one picture of a user; `purpose` tells uploads of different screens apart. */

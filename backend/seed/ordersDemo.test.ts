@@ -45,7 +45,8 @@ describe('the demo orders', () => {
 
     // Both end where the demo accounts say, and every line of the ledger adds up.
     expect(balanceOf(db, boss)).toBe(5000);
-    expect(balanceOf(db, taker)).toBe(30000);
+    // The taker's earnings, with the deposits of the orders still open held back.
+    expect(balanceOf(db, taker)).toBe(57900);
     for (const [id, startCents] of [
       [boss, 5000],
       [taker, 30000],

@@ -140,8 +140,9 @@ export function seedDemoCoupons(db: DB): void {
 
 /**
  * The publishing screens' demo contents: creators who take designated orders
- * (each a verified user, phones 13800000101 on), hot deals, newcomer guides,
- * and a VIP record for the first demo user. Parts already present are kept.
+ * (each a verified user, phones 13800000101 on), hot deals and newcomer
+ * guides. Parts already present are kept. (The first demo user's VIP level
+ * comes from the demo orders it completed.)
  */
 export function seedPublishingDemo(db: DB, password?: string): void {
   const creators = (db.prepare('SELECT COUNT(*) AS n FROM creators').get() as { n: number }).n;
@@ -160,14 +161,6 @@ export function seedPublishingDemo(db: DB, password?: string): void {
     if (!has(key)) putSetting(db, key, items);
   }
   if (!has(guidesKey)) putSetting(db, guidesKey, demoGuides());
-  const boss = db.prepare('SELECT id FROM users WHERE username = ?').get('13800000001') as
-    { id: number } | undefined;
-  if (boss) {
-    db.prepare(
-      `INSERT INTO vip_accounts (user_id, total_cents, current_month_cents, last_month_cents)
-       VALUES (?, 150000, 20000, 30000) ON CONFLICT(user_id) DO NOTHING`,
-    ).run(boss.id);
-  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../../controls/testBackend';
-import { analyticsEvents } from './analytics';
+import { ANALYTICS_PER_MINUTE, analyticsEvents } from './analytics';
 
 const app = useTestBackend();
 beforeEach(() => app.backend.reset());
@@ -16,7 +16,7 @@ const event = {
 };
 
 describe('analytics.php', () => {
-  it('stores the body as sent, even beside a stale token, and never answers 401', async () => {
+  it('stores the page view as sent, even beside a stale token, and never answers 401', async () => {
     const response = await fetch(`${app.base}/server/api/analytics.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer stale-token' },
@@ -27,6 +27,38 @@ describe('analytics.php', () => {
     const stored = analyticsEvents(app.backend.db);
     expect(stored).toEqual([event]);
     expect(Object.keys(stored[0] as object)).toEqual(Object.keys(event));
+  });
+
+  const post = (body: unknown) =>
+    fetch(`${app.base}/server/api/analytics.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<{ status: string; message?: string }>);
+
+  it('keeps only the page-view fields, each bounded; refuses a body past 4 KB', async () => {
+    expect(
+      await post({ ...event, user_id: 7, route_name: 'x'.repeat(300), extra: 'dropped', nested: { a: 1 } }),
+    ).toMatchObject({ status: 'success' });
+    expect(await post({ ...event, page_path: 'y'.repeat(5000) })).toMatchObject({
+      status: 'error',
+      message: '上报内容过大',
+    });
+    expect(await post({ ...event, user_id: { id: 1 }, platform: ['pc'] })).toMatchObject({
+      status: 'success',
+    });
+    expect(analyticsEvents(app.backend.db)).toEqual([
+      { ...event, user_id: 7, route_name: 'x'.repeat(200) },
+      { ...event, user_id: null, platform: '' },
+    ]);
+  });
+
+  it('refuses reports past the limit from one address in a minute, and stores none of them', async () => {
+    const replies = [];
+    for (let n = 0; n < ANALYTICS_PER_MINUTE + 3; n++) replies.push(await post(event));
+    expect(replies.filter((reply) => reply.status === 'success')).toHaveLength(ANALYTICS_PER_MINUTE);
+    expect(replies.at(-1)).toMatchObject({ status: 'error', message: '上报过于频繁' });
+    expect(analyticsEvents(app.backend.db)).toHaveLength(ANALYTICS_PER_MINUTE);
   });
 
   it('answers the preflight of a keep-alive JSON post', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../../controls/testBackend';
 import { setClock } from '../../domain/clock';
 import { beijingDay, recordReferral } from '../../domain/draw';
-import { commissionOnSettled } from '../../domain/promoter';
+import { commissionOnSettled, settleCommissions } from '../../domain/promoter';
 import { createUser, openSession } from '../../domain/users';
 import { usableCoupons } from '../../domain/coupons';
 
@@ -101,10 +101,31 @@ describe('promoters', () => {
     const order = { order_no: 'LV1', publisher_id: friend.id, site_fee_cents: 1250 };
     commissionOnSettled(handle.backend.db, order);
     commissionOnSettled(handle.backend.db, order);
-    const commissions = (await call('promoter', 'my_commissions', token)).data as Record<string, unknown>;
-    expect(commissions.total).toBe(1);
-    expect(commissions.list).toEqual([
-      expect.objectContaining({ order_no: 'LV1', settled_commission: 2.5, status: 'settled' }),
+    const commissions = async () =>
+      (await call('promoter', 'my_commissions', token)).data as Record<string, unknown>;
+    // Pending, at its amount, until the order's settlement completes; then settled once.
+    expect((await commissions()).total).toBe(1);
+    expect((await commissions()).list).toEqual([
+      expect.objectContaining({
+        order_no: 'LV1',
+        pending_commission: 2.5,
+        settled_commission: 0,
+        status: 'pending',
+      }),
+    ]);
+    expect((await call('promoter', 'my_info', token)).data).toMatchObject({
+      total_settled: 0,
+      total_pending: 2.5,
+    });
+    settleCommissions(handle.backend.db, 'LV1');
+    settleCommissions(handle.backend.db, 'LV1');
+    expect((await commissions()).list).toEqual([
+      expect.objectContaining({
+        order_no: 'LV1',
+        pending_commission: 0,
+        settled_commission: 2.5,
+        status: 'settled',
+      }),
     ]);
     const info = (await call('promoter', 'my_info', token)).data as Record<string, unknown>;
     expect(info).toMatchObject({ total_settled: 2.5, invitee_count: 1, is_taker_promoter: 1 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../../controls/testBackend';
+import { storeImage } from '../../domain/uploads';
 import { createOrder } from '../../domain/orders';
 import { createUser, openSession } from '../../domain/users';
 import { balanceCents, ledgerOf } from '../../domain/money';
@@ -130,6 +131,31 @@ describe('enroll', () => {
       my_enroll_status?: string;
     }>;
     expect(list.find((t) => t.id === reviewed)?.my_enroll_status).toBe('pending');
+  });
+});
+
+describe('picture fields', () => {
+  it("hold only the submitter's own upload, in its own address form", async () => {
+    const user = taker();
+    const other = newUser();
+    const shotField = { key: 'shot', label: '对局截图', type: 'image', required: true };
+    const task = newTask({ form_schema: [shotField] });
+    const png = { data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]) };
+    const stored = (owner: number) => {
+      const result = storeImage(handle.backend.db, owner, png, 'chat');
+      if (!result.ok) throw new Error(result.message);
+      return result.url;
+    };
+    const own = stored(user.id);
+    const theirs = stored(other.id);
+    const submit = (shot: string) => call('submit', user.token, { task_id: task, data: { shot } });
+    for (const shot of [theirs, 'https://elsewhere.example/a.png', '/assets/logo.png', 'javascript:alert(1)'])
+      expect(await submit(shot)).toMatchObject({ status: 'error', message: '对局截图无效，请重新上传图片' });
+    expect((await submit(`${handle.base}${own}`)).status).toBe('success');
+    const rows = handle.backend.db
+      .prepare('SELECT data FROM reward_task_submissions WHERE task_id = ?')
+      .all(task) as Array<{ data: string }>;
+    expect(rows.map((row) => (JSON.parse(row.data) as { shot: string }).shot)).toEqual([own]);
   });
 });
 

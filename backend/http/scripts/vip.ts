@@ -1,9 +1,11 @@
 import { fail, ok, userAction, type ScriptTable } from '../context';
 import { getSetting, type DB } from '../../schema';
 import { yuan } from '../../domain/users';
+import { boostingFigures, ensureReachedLevel, riseTo } from '../../domain/vipFigures';
 
 // VIP levels: the back end computes a member's level from the money of their
-// completed boosting orders; a stored override wins (demo and tests).
+// completed boosting orders (see domain/vipFigures.ts); levels only rise, and
+// a stored override wins (tests).
 
 export interface VipLevelRow {
   level: number;
@@ -76,16 +78,18 @@ export function levelFor(total: number, lastMonth: number, currentMonth: number)
 }
 
 export function vipInfoFor(db: DB, userId: number): Record<string, unknown> {
+  ensureReachedLevel(db);
   const row = db
     .prepare(
       `SELECT total_cents, current_month_cents, last_month_cents, level_override, group_status
        FROM vip_accounts WHERE user_id = ?`,
     )
     .get(userId) as VipAccountRow | undefined;
-  const total = yuan(row?.total_cents ?? 0);
-  const current = yuan(row?.current_month_cents ?? 0);
-  const last = yuan(row?.last_month_cents ?? 0);
-  const level = row?.level_override ?? levelFor(total, last, current);
+  const orders = boostingFigures(db, userId);
+  const total = yuan((row?.total_cents ?? 0) + orders.totalCents);
+  const current = yuan((row?.current_month_cents ?? 0) + orders.currentMonthCents);
+  const last = yuan((row?.last_month_cents ?? 0) + orders.lastMonthCents);
+  const level = row?.level_override ?? riseTo(db, userId, levelFor(total, last, current));
   const entry = vipLevels.find((l) => l.level === level);
   const info: Record<string, unknown> = {
     vip_enabled: getSetting<boolean>(db, 'vip_enabled', true) !== false,
@@ -95,11 +99,13 @@ export function vipInfoFor(db: DB, userId: number): Record<string, unknown> {
     current_month_amount: current,
     last_month_amount: last,
     levels: vipLevels,
-    daily_welcome_enabled: getSetting<boolean>(db, 'vip_daily_welcome_enabled', false) === true,
     daily_welcome_ratio: 60,
     is_settled_member: false,
     is_club_member: false,
   };
+  // Absent means on: only a setting switches the daily welcome off.
+  if (getSetting<unknown>(db, 'vip_daily_welcome_enabled', null) === false)
+    info.daily_welcome_enabled = false;
   if (level > 0) {
     const status = row?.group_status || 'to_join';
     info.service_group = { status, qr_image: '', group_name: `橘帆${info.level_name as string}专属客服群` };
