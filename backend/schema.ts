@@ -236,8 +236,12 @@ BEGIN
   VALUES (NEW.game_id, NEW.category_id, NEW.review_hidden, 1)
   ON CONFLICT (game_id, category_id, review_hidden) DO UPDATE SET n = n + 1;
 END;
-CREATE INDEX IF NOT EXISTS orders_publisher ON orders(publisher_id);
-CREATE INDEX IF NOT EXISTS orders_taker ON orders(taker_id);
+-- A user's orders on one side, by status and in the order they are listed (newest first);
+-- they serve every look-up by the side alone too.
+DROP INDEX IF EXISTS orders_publisher;
+DROP INDEX IF EXISTS orders_taker;
+CREATE INDEX IF NOT EXISTS orders_publisher_status ON orders(publisher_id, status, id);
+CREATE INDEX IF NOT EXISTS orders_taker_status ON orders(taker_id, status, id);
 CREATE TABLE IF NOT EXISTS order_progress (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
@@ -418,6 +422,7 @@ CREATE TABLE IF NOT EXISTS chat_group_members (
   role_name TEXT NOT NULL DEFAULT '',
   member_type TEXT NOT NULL DEFAULT 'user',
   last_read_id INTEGER NOT NULL DEFAULT 0,
+  unread INTEGER NOT NULL DEFAULT 0,
   joined_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
   PRIMARY KEY (group_id, user_id)
 );
@@ -634,6 +639,12 @@ function migrateChatTables(db: DB): void {
   }
   if (!columns('chat_group_members').includes('last_read_id'))
     db.exec('ALTER TABLE chat_group_members ADD COLUMN last_read_id INTEGER NOT NULL DEFAULT 0');
+  // Unread counts are kept per member; a database made before starts them from its messages.
+  if (!columns('chat_group_members').includes('unread'))
+    db.exec(`ALTER TABLE chat_group_members ADD COLUMN unread INTEGER NOT NULL DEFAULT 0;
+      UPDATE chat_group_members SET unread = (SELECT COUNT(*) FROM chat_messages c
+        WHERE c.group_id = chat_group_members.group_id AND c.id > chat_group_members.last_read_id
+          AND c.sender_id <> chat_group_members.user_id);`);
 }
 
 export function getSetting<T>(db: DB, key: string, fallback: T): T {

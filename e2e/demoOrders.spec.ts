@@ -59,6 +59,8 @@ test('the demo orders fill both sides’ lists and show every status on the deta
   );
   expect(seeded.ok).toBe(true);
   const { orders } = seeded;
+  // The orders it completed make the publisher VIP1; its daily welcome has a test of its own.
+  await backend.control('POST', '/vip', { daily_welcome_enabled: false });
 
   // The publisher's list: ten orders, 打赏 on the taken ones, the unpaid one without.
   await signIn(page, boss);

@@ -131,9 +131,10 @@ test('home hidden under post makes no requests on its timers and its ticker stan
   await expect(tickerText(page)).toHaveText(lines[0].text);
   await page.clock.runFor(4000);
   await expect(tickerText(page)).toHaveText(lines[1].text);
+  // The post page asks for its own deals (and may do so before home's arrive): those are not home's.
   const homeAsks = async () =>
     (await backend.requests()).filter((r) =>
-      /action=(broadcasts|settings|partner_link|hot_deals|build_redirect)(&|$)/.test(r.path),
+      /action=(broadcasts|settings|partner_link|build_redirect)(&|$)/.test(r.path),
     );
   expect((await homeAsks()).filter((r) => r.path.includes('broadcasts'))).toHaveLength(1);
   const before = (await homeAsks()).length;

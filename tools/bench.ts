@@ -19,7 +19,12 @@ import { buildSites, EMPTY_PAGE } from './bench/build';
 import { BenchPage, launch } from './bench/browser';
 import { median, meets, renderTable, type Row } from './bench/table';
 import { classify, timerScript, type WakeUps } from './bench/timers';
-import { startHallServer } from './bench/throughput';
+import {
+  startHallServer,
+  startMyGroupsServer,
+  startMyOrdersServer,
+  type HallServer,
+} from './bench/throughput';
 import { chatArrivals, CHAT_MESSAGES, CHAT_WINDOW } from './bench/chatArrivals';
 
 function option(name: string, fallback: number): number {
@@ -193,16 +198,28 @@ async function hiddenTimers(browser: Browser, base: string, users: Users, siteDi
   }
 }
 
-async function throughput(samples: Samples) {
-  const servers = [await startHallServer(100), await startHallServer(10_000)];
+/** Requests per second of one list at two sizes, interleaved, after a warm-up. */
+async function throughputOf(
+  samples: Samples,
+  name: string,
+  start: (size: number) => Promise<HallServer>,
+  sizes: [number, number],
+) {
+  const servers = [await start(sizes[0]), await start(sizes[1])];
   try {
     for (const server of servers) await server.measure(100, 4);
     for (let run = 0; run < runs; run++)
       for (const server of run % 2 ? [...servers].reverse() : servers)
-        add(samples, `hall list at ${server.orders}`, await server.measure(400, 4));
+        add(samples, `${name} at ${server.orders}`, await server.measure(400, 4));
   } finally {
     for (const server of servers) await server.close();
   }
+}
+
+async function throughput(samples: Samples) {
+  await throughputOf(samples, 'hall list', startHallServer, [100, 10_000]);
+  await throughputOf(samples, 'my orders', startMyOrdersServer, [100, 10_000]);
+  await throughputOf(samples, 'my groups', startMyGroupsServer, [20, 1000]);
 }
 
 function rowsOf(samples: Samples, js: { website: number; empty: number }, timers: WakeUps): Row[] {
@@ -332,6 +349,24 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       target: { minRatio: 0.8 },
       note: 'the hall list query: its index and how the total is counted',
     },
+    { name: 'my orders (status filter) at 100 orders', value: m('my orders at 100'), unit: 'req/s' },
+    {
+      name: 'my orders (status filter) at 10,000 / at 100 orders',
+      value: m('my orders at 10000'),
+      reference: m('my orders at 100'),
+      unit: 'req/s',
+      target: { minRatio: 0.8 },
+      note: "the index by side, status and order of listing, and the total's count",
+    },
+    { name: 'my groups at 20 unread a group', value: m('my groups at 20'), unit: 'req/s' },
+    {
+      name: 'my groups at 1,000 / at 20 unread a group',
+      value: m('my groups at 1000'),
+      reference: m('my groups at 20'),
+      unit: 'req/s',
+      target: { minRatio: 0.8 },
+      note: 'unread counts kept per member rather than counted on each open',
+    },
   );
   return rows;
 }
@@ -363,7 +398,7 @@ async function main(): Promise<number> {
     }
     console.log(`hidden page for ${hiddenSeconds} s (--hidden-seconds to change) ...`);
     const timers = await hiddenTimers(browser, backend.url, users, sites.dir, hiddenSeconds);
-    console.log('hall list throughput ...');
+    console.log('list throughput: hall, my orders, my groups ...');
     await throughput(samples);
 
     const rows = rowsOf(samples, js, timers);

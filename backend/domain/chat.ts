@@ -102,10 +102,12 @@ export function addMember(
   roleName: string,
   memberType = 'user',
 ): void {
+  // A new member has every message already there from others to read.
   db.prepare(
-    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type, joined_at) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO chat_group_members (group_id, user_id, role_name, member_type, joined_at, unread)
+     VALUES (?, ?, ?, ?, ?, (SELECT COUNT(*) FROM chat_messages WHERE group_id = ? AND sender_id <> ?))
      ON CONFLICT(group_id, user_id) DO NOTHING`,
-  ).run(groupId, userId, roleName, memberType, nowText(db));
+  ).run(groupId, userId, roleName, memberType, nowText(db), groupId, userId);
 }
 
 /** Stores a message and hands it to the push hook. */
@@ -140,6 +142,11 @@ export function postMessage(
   const message = db
     .prepare('SELECT * FROM chat_messages WHERE id = ?')
     .get(Number(info.lastInsertRowid)) as MessageRow;
+  // Every other member has one more to read (kept, so listing groups counts nothing).
+  db.prepare('UPDATE chat_group_members SET unread = unread + 1 WHERE group_id = ? AND user_id <> ?').run(
+    input.groupId,
+    input.senderId,
+  );
   const push = pushers.get(db);
   // Pushed after the running transaction: a message of a rolled-back take never goes out.
   if (push)
@@ -271,7 +278,8 @@ export function groupMembers(db: DB, groupId: number): Record<string, unknown>[]
 /** Marks everything in the group read for the member. */
 export function markRead(db: DB, groupId: number, userId: number): void {
   db.prepare(
-    `UPDATE chat_group_members SET last_read_id = COALESCE((SELECT MAX(id) FROM chat_messages WHERE group_id = ?), 0)
+    `UPDATE chat_group_members SET last_read_id = COALESCE((SELECT MAX(id) FROM chat_messages WHERE group_id = ?), 0),
+       unread = 0
      WHERE group_id = ? AND user_id = ?`,
   ).run(groupId, groupId, userId);
 }
@@ -279,8 +287,10 @@ export function markRead(db: DB, groupId: number, userId: number): void {
 /** Moves the member's read mark up to a message (never back). */
 export function markReadUpTo(db: DB, groupId: number, userId: number, messageId: number): void {
   db.prepare(
-    'UPDATE chat_group_members SET last_read_id = MAX(last_read_id, ?) WHERE group_id = ? AND user_id = ?',
-  ).run(messageId, groupId, userId);
+    `UPDATE chat_group_members SET last_read_id = MAX(last_read_id, ?),
+       unread = (SELECT COUNT(*) FROM chat_messages WHERE group_id = ? AND id > MAX(last_read_id, ?) AND sender_id <> ?)
+     WHERE group_id = ? AND user_id = ?`,
+  ).run(messageId, groupId, messageId, userId, groupId, userId);
 }
 
 /** The user's groups with their last message and unread count, newest activity first. */
@@ -291,11 +301,11 @@ export function myGroups(db: DB, userId: number): Record<string, unknown>[] {
          (SELECT content FROM chat_messages WHERE group_id = g.id ORDER BY id DESC LIMIT 1) AS last_message,
          (SELECT created_at FROM chat_messages WHERE group_id = g.id ORDER BY id DESC LIMIT 1) AS last_message_time,
          (SELECT MAX(id) FROM chat_messages WHERE group_id = g.id) AS last_id,
-         (SELECT COUNT(*) FROM chat_messages WHERE group_id = g.id AND id > m.last_read_id AND sender_id <> ?) AS unread_count
+         m.unread AS unread_count
        FROM chat_groups g JOIN chat_group_members m ON m.group_id = g.id AND m.user_id = ?
        ORDER BY COALESCE(last_id, 0) DESC, g.id DESC`,
     )
-    .all(userId, userId) as Array<
+    .all(userId) as Array<
     GroupRow & { last_message: string | null; last_message_time: string | null; unread_count: number }
   >;
   return rows.map((row) => ({
