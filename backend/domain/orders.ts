@@ -446,7 +446,7 @@ export function hallListing(db: DB, query: HallQuery): { rows: OrderRow[]; total
     (db.prepare(sql).get(...args) as { n: number | null }).n ?? 0;
   const all = count(`SELECT SUM(n) AS n FROM hall_counts WHERE ${counted.join(' AND ')}`, ...openArgs);
   const own = count(
-    `SELECT COUNT(*) AS n FROM orders INDEXED BY orders_publisher WHERE publisher_id = ? AND ${openClause}`,
+    `SELECT COUNT(*) AS n FROM orders INDEXED BY orders_publisher_status WHERE publisher_id = ? AND ${openClause}`,
     viewerId,
     ...openArgs,
   );
