@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Two bundles from one code base: the website (`vite build`) and the phone
@@ -16,10 +16,25 @@ import react from '@vitejs/plugin-react';
  */
 export const reexportIndex = /[\\/]src[\\/](?!core[\\/]ui[\\/]).*[\\/]index\.ts$/;
 
+/**
+ * The start page's canonical link names the service's own address when the
+ * build is told it (`VITE_SERVICE_ORIGIN`); else the server fills it in when
+ * it serves the page.
+ */
+function canonicalOrigin(origin: string | undefined): Plugin {
+  return {
+    name: 'canonical-origin',
+    transformIndexHtml(html) {
+      if (!origin || !/^https?:\/\//i.test(origin)) return html;
+      return html.replace(/(<link\s+rel="canonical"\s+href=")\/(")/, `$1${origin.replace(/\/+$/, '')}/$2`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const app = mode === 'app';
   return {
-    plugins: [react()],
+    plugins: [react(), canonicalOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN)],
     // The moment this bundle was built, as an ISO 8601 UTC stamp (the footer and page views show it).
     define: { __BUILD_TIME__: JSON.stringify(new Date().toISOString()) },
     base: app ? './' : '/',

@@ -363,6 +363,10 @@ test.describe('the website download button', () => {
         return dark;
       }, expected.size);
       expect(drawn).toEqual([...expected.data].map((bit) => (bit ? 1 : 0)));
+      // Drawn 220 units wide, whatever width the library gave its canvas.
+      await expect
+        .poll(() => sheet.getByTestId('apk-qr').evaluate((c) => (c as HTMLElement).offsetWidth))
+        .toBe(220);
 
       await page.screenshot({ path: test.info().outputPath('jf-download-pc.png'), animations: 'disabled' });
       await expectNoSeriousA11yViolations(page, 'desktop download sheet');

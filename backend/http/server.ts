@@ -13,7 +13,7 @@ import { servePage } from '../pages/pages';
 import { serveUpload, uploadPathPrefix } from '../domain/uploads';
 import type { ActionContext, Reply } from './context';
 import { connectMessagePush, handleChatFrame } from './chatFrames';
-import { sendBody, serveSiteFile, TYPES } from './staticFiles';
+import { precompressSite, sendBody, serveSiteFile, TYPES } from './staticFiles';
 import { Defences } from './security';
 import { MAX_JSON_DEPTH, allowedMethods, jsonDepth } from './requestRules';
 
@@ -86,7 +86,7 @@ export class Backend {
     });
   }
 
-  /** Starts listening; resolves to the base address. Port 0 picks a free port. */
+  /** Starts listening; resolves to the base address once the site is ready to serve. Port 0 picks a free port. */
   listen(port: number, host = '127.0.0.1'): Promise<string> {
     return new Promise((resolveUrl, reject) => {
       this.server.once('error', reject);
@@ -98,7 +98,13 @@ export class Backend {
           extraOrigins: this.options.allowedOrigins,
           staticDir: this.options.staticDir,
         });
-        resolveUrl(url);
+        // The site's smallest compressed copies are made before the address is handed out.
+        const site = this.options.staticDir;
+        if (!site) return resolveUrl(url);
+        precompressSite(site, this.defencesInForce.publicOrigin).then(
+          () => resolveUrl(url),
+          () => resolveUrl(url),
+        );
       });
     });
   }
@@ -387,7 +393,7 @@ export class Backend {
     }
     if (this.test.deployedAssets.length && (decoded === '/' || decoded === '/index.html'))
       return this.serveDeployedStart(res, root);
-    if (serveSiteFile(req, res, root, decoded)) return;
+    if (serveSiteFile(req, res, root, decoded, this.defences.publicOrigin)) return;
     this.notFound(res);
   }
 }

@@ -3,9 +3,9 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib';
 import { Backend } from './server';
-import { chooseEncoding } from './staticFiles';
+import { chooseEncoding, startPageBody } from './staticFiles';
 
 // The static part of the back end as a production server: cache lifetimes,
 // validators and 304 answers, and compressed text replies.
@@ -194,16 +194,26 @@ describe('chooseEncoding', () => {
 });
 
 describe('kept compressed copies', () => {
-  it('answers later requests with the smallest copy, made in the background, of the same text', async () => {
+  it('answers the first request after a start with the smallest copy, the same as every later one', async () => {
     const path = '/assets/varied-AbCd12_z.js';
+    const smallest = brotliCompressSync(Buffer.from(varied), {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+    });
     const first = await get(path, { 'Accept-Encoding': 'br' });
     expect(decoded(first)).toBe(varied);
-    let later = first;
-    for (let round = 0; round < 100 && later.body.length >= first.body.length; round++) {
-      await new Promise((done) => setTimeout(done, 50));
-      later = await get(path, { 'Accept-Encoding': 'br' });
-    }
-    expect(later.body.length).toBeLessThan(first.body.length);
-    expect(decoded(later)).toBe(varied);
+    expect(first.body.length).toBe(smallest.length);
+    const later = await get(path, { 'Accept-Encoding': 'br' });
+    expect(later.body.equals(first.body)).toBe(true);
+  });
+});
+
+describe('the start page', () => {
+  it("names the service's public address in its canonical link", () => {
+    const page = Buffer.from('<head><link rel="canonical" href="/" vite-ignore /></head>');
+    expect(startPageBody(page, 'https://jufan.example/').toString()).toBe(
+      '<head><link rel="canonical" href="https://jufan.example/" vite-ignore /></head>',
+    );
+    const built = Buffer.from('<link rel="canonical" href="https://api.example/" />');
+    expect(startPageBody(built, 'http://127.0.0.1:8080')).toBe(built);
   });
 });

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readFileSync, statSync, type Stats } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 // Serving as a production server would: the hashed build output cached for a
@@ -95,7 +95,7 @@ function compressSmallest(body: Buffer, encoding: Encoding): Promise<Buffer> {
 /** Compressed copies of static files, by file, version and encoding; bounded so it cannot grow without end. */
 const compressedFiles = new Map<string, Buffer>();
 const packing = new Set<string>();
-const MAX_CACHED = 400;
+const MAX_CACHED = 1000;
 
 function keep(key: string, packed: Buffer): void {
   if (compressedFiles.size >= MAX_CACHED) compressedFiles.clear();
@@ -188,6 +188,26 @@ export function isHashedAsset(path: string): boolean {
   return path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(path);
 }
 
+/**
+ * The start page as it is served: a canonical link the build left relative
+ * ("/") names this service's public address instead.
+ */
+export function startPageBody(body: Buffer, origin: string): Buffer {
+  if (!origin) return body;
+  const text = body.toString('utf8');
+  const absolute = text.replace(
+    /(<link\s+rel="canonical"\s+href=")\/(")/,
+    (_match, head: string, tail: string) => `${head}${origin.replace(/\/+$/, '')}/${tail}`,
+  );
+  return absolute === text ? body : Buffer.from(absolute, 'utf8');
+}
+
+/** The body a site file is served with (the start page with its canonical address filled in). */
+function fileBody(file: string, origin: string): Buffer {
+  const body = readFileSync(file);
+  return basename(file) === 'index.html' ? startPageBody(body, origin) : body;
+}
+
 /** A file of the site answered with its validators, or 304 when the browser's copy is current. */
 function sendFile(
   req: IncomingMessage,
@@ -195,6 +215,7 @@ function sendFile(
   file: string,
   stats: Stats,
   cacheControl: string,
+  origin = '',
 ): void {
   const etag = etagOf(stats);
   const headers: Record<string, string> = {
@@ -210,7 +231,47 @@ function sendFile(
     res.end();
     return;
   }
-  sendBody(req, res, 200, headers, readFileSync(file), `${file}:${etag}`);
+  sendBody(req, res, 200, headers, fileBody(file, origin), `${file}:${etag}`);
+}
+
+/** Files under a folder, every level down. */
+function filesUnder(folder: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(path));
+    else if (entry.isFile()) out.push(path);
+  }
+  return out;
+}
+
+/**
+ * Makes the smallest compressed copy of every compressible file of the built
+ * site, as a production server ships precompressed files, so that the first
+ * visit after a start gets the same bytes as every later one. Resolves once
+ * all are kept.
+ */
+export async function precompressSite(root: string, origin = ''): Promise<void> {
+  const base = resolve(root);
+  if (!existsSync(base)) return;
+  const jobs: Array<Promise<void>> = [];
+  for (const file of filesUnder(base)) {
+    const type = TYPES[extname(file).toLowerCase()] ?? '';
+    if (!COMPRESSIBLE.test(type)) continue;
+    const stats = statFile(file);
+    if (!stats) continue;
+    const body = fileBody(file, origin);
+    if (body.length <= COMPRESS_MIN_BYTES) continue;
+    const key = `${file}:${etagOf(stats)}`;
+    for (const encoding of ['br', 'gzip'] as const)
+      jobs.push(
+        compressSmallest(body, encoding).then(
+          (packed) => keep(`${key}:${encoding}`, packed),
+          () => {},
+        ),
+      );
+  }
+  await Promise.all(jobs);
 }
 
 function statFile(path: string): Stats | null {
@@ -232,6 +293,7 @@ export function serveSiteFile(
   res: ServerResponse,
   root: string,
   decodedPath: string,
+  origin = '',
 ): boolean {
   const base = resolve(root);
   const file = resolve(base, '.' + decodedPath);
@@ -239,13 +301,13 @@ export function serveSiteFile(
   const stats = inside ? statFile(file) : null;
   if (stats) {
     const cache = isHashedAsset(decodedPath) ? IMMUTABLE : extname(file) === '.html' ? REVALIDATE : SHORT;
-    sendFile(req, res, file, stats, cache);
+    sendFile(req, res, file, stats, cache, origin);
     return true;
   }
   if (extname(decodedPath)) return false;
   const start = join(base, 'index.html');
   const startStats = statFile(start);
   if (!startStats) return false;
-  sendFile(req, res, start, startStats, REVALIDATE);
+  sendFile(req, res, start, startStats, REVALIDATE, origin);
   return true;
 }

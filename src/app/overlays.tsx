@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { OPEN_AUTH_EVENT, OPEN_REALNAME_EVENT } from '../core/auth/events';
 import { requestsOpen, whenRequestsQuiet } from '../core/api';
+import { PageVisitRecorder } from '../core/analytics/PageVisitRecorder';
 import { whenIdleAfterLoad } from './idlePrefetch';
 import { onDemandOverlay } from './onDemand';
 import { firstScreenLoaded } from './screenTable';
@@ -39,7 +40,8 @@ function deferred(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-// Page views are reported from a chunk of their own, once it has loaded.
+// Page views are reported from a chunk of their own, once it has loaded; the
+// visits made before it arrived are noted from the first screen on and go first.
 const PageViewTracker = deferred(() =>
   import('../core/analytics/PageViewTracker').then((m) => m.PageViewTracker),
 );
@@ -89,7 +91,7 @@ const VipDailyWelcome = deferred(() =>
 // order; each line is added once its component exists:
 //   1. AuthModal
 //   2. RealNameModal
-//   3. PageViewTracker
+//   3. PageViewTracker (after PageVisitRecorder, which notes the visits it reports)
 //   4. ChatSocketListener
 //   5. ChatNotifyBanner
 //   6. AppDownloadButton  (website build only; the component decides where)
@@ -119,6 +121,7 @@ export const globalOverlays: readonly GlobalOverlay[] = [
       import('../core/auth/RealNameModal').then((m) => m.RealNameModal),
     ),
   },
+  { key: 'page-visits', component: PageVisitRecorder },
   { key: 'page-view', component: PageViewTracker },
   { key: 'chat-socket', component: ChatSocketListener },
   { key: 'chat-notify', component: ChatNotifyBanner },

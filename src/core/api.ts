@@ -41,9 +41,13 @@ export const NETWORK_ERROR_TEXT = '网络异常';
 /** The API base: the service origin in the phone app, the page's own origin on the website. */
 export const apiBase: string = isNativeApp ? serviceOrigin : '';
 
-/** The chat socket: the service host's /ws, ws or wss after the service's own scheme. */
+/**
+ * The chat socket: the service host's /ws, ws or wss after the service's own
+ * scheme. Like every request, it goes to the service origin only inside the
+ * phone app's shell, else to the origin that serves the page.
+ */
 export const chatSocketUrl: string = (() => {
-  const origin = serviceOrigin || (typeof window !== 'undefined' ? window.location.origin : '');
+  const origin = apiBase || (typeof window !== 'undefined' ? window.location.origin : '');
   if (/^http:/i.test(origin)) return origin.replace(/^http:/i, 'ws:') + '/ws';
   if (/^https:/i.test(origin)) return origin.replace(/^https:/i, 'wss:') + '/ws';
   return 'wss://' + origin.replace(/^[a-z]+:\/\//i, '') + '/ws';

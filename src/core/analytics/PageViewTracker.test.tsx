@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, useRouter } from '../router/RouterProvider';
 import { PageViewTracker } from './PageViewTracker';
+import { PageVisitRecorder } from './PageVisitRecorder';
 
 const fetchMock = vi.fn<typeof fetch>();
 let router!: ReturnType<typeof useRouter>;
@@ -35,6 +36,7 @@ describe('PageViewTracker', () => {
     render(
       <RouterProvider>
         <Grab />
+        <PageVisitRecorder />
         <PageViewTracker />
       </RouterProvider>,
     );
@@ -50,5 +52,30 @@ describe('PageViewTracker', () => {
     act(() => router.replace('orderDetail', { no: 'B2' }));
     await settle();
     expect(sentRoutes()).toEqual(['#/orderDetail?no=A1', '#/take?game=2', '#/orderDetail?no=B2']);
+  });
+
+  it('reports the visits made before its code arrived, the first included, once each and in order', async () => {
+    const view = render(
+      <RouterProvider>
+        <Grab />
+        <PageVisitRecorder />
+      </RouterProvider>,
+    );
+    act(() => router.go('post', { pick: '1' }));
+    await settle();
+    expect(sentRoutes()).toEqual([]);
+    view.rerender(
+      <RouterProvider>
+        <Grab />
+        <PageVisitRecorder />
+        <PageViewTracker />
+      </RouterProvider>,
+    );
+    await settle();
+    expect(sentRoutes()).toEqual(['#/orderDetail?no=A1', '#/post?pick=1']);
+    act(() => router.go('take'));
+    await settle();
+    expect(sentRoutes()).toEqual(['#/orderDetail?no=A1', '#/post?pick=1', '#/take']);
+    view.unmount();
   });
 });

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
-import { useRouter } from '../router/RouterProvider';
-import { routePath } from '../router/routes';
 import { trackPageView } from './pageView';
+import { takeVisits } from './visits';
 
-/** Draws nothing; reports the page once on mount and once per change of place. */
+/**
+ * Draws nothing; reports every visit `PageVisitRecorder` notes: those made
+ * before this code arrived first, in order, then each as it happens.
+ */
 export function PageViewTracker() {
-  const { route, params } = useRouter();
-  const place = routePath(route, params);
-  useEffect(() => {
-    trackPageView(window.location.hash, route);
-    // `place` names the route and its parameters by content.
-  }, [place, route]);
+  useEffect(() => takeVisits((visit) => trackPageView(visit.pagePath, visit.routeName)), []);
   return null;
 }

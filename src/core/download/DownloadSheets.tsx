@@ -80,12 +80,18 @@ function PackageQrCode() {
     loadQrLib()
       .then((lib) => {
         if (cancelled) return;
-        return lib.toCanvas(target, apkDownloadUrl, {
-          errorCorrectionLevel: 'Q',
-          width: qrUnits * qrPixelsPerUnit,
-          margin: 1,
-          color: { dark: '#000000ff', light: '#ffffffff' },
-        });
+        return lib
+          .toCanvas(target, apkDownloadUrl, {
+            errorCorrectionLevel: 'Q',
+            width: qrUnits * qrPixelsPerUnit,
+            margin: 1,
+            color: { dark: '#000000ff', light: '#ffffffff' },
+          })
+          .then(() => {
+            // The library sizes the canvas in its own pixels inline; it is drawn 220 units wide.
+            target.style.width = `${qrUnits}px`;
+            target.style.height = `${qrUnits}px`;
+          });
       })
       .catch(() => {
         // The box stays empty; the direct link beside it still works.

@@ -72,12 +72,11 @@ describe('the 王者荣耀 form in the post page', () => {
     expect(chip('代练类型', '5V5排位赛')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('starts on the one offered kind and shows no kind chips', async () => {
+  it('keeps its starting kind when the configuration lacks it: no kind chips, 确定 disabled', async () => {
     await openWz({ ...wzConfig, categories: [{ id: 22, name: '巅峰赛', code: 'wz_peak' }] });
     expect(screen.queryByRole('heading', { name: '代练类型' })).toBeNull();
-    expect(screen.getByRole('heading', { name: '订单类别' })).toBeInTheDocument();
-    await userEvent.click(chip('订单类别', '巅峰定位赛'));
-    expect(submit()).toHaveAttribute('aria-disabled', 'false');
+    expect(screen.queryByRole('heading', { name: '订单类别' })).toBeNull();
+    expect(submit()).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('without a configuration shows 加载中… and a 确定 that does nothing', async () => {

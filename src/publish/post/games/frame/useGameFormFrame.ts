@@ -6,7 +6,6 @@ import { useRouter } from '../../../../core/router/RouterProvider';
 import type { ConfigCategory, GameConfig, ZoneServer } from '../../../../shared/gameConfig';
 import type { OrderDraft } from '../../../../shared/orderDraft';
 import { useCustomPublish, type CustomPublishSwitch } from '../../../custom';
-import { pickOffered } from '../../../widgets';
 import { usePendingKind } from '../../pendingKind';
 import { useGameConfig } from '../../useGameConfig';
 import { categoryByCode, chosenZone, configZones, firstOrderZoneId } from './frameDraft';
@@ -50,7 +49,7 @@ export interface GameFormFrame<K extends string, S> {
 /**
  * The state every order form of games 2 to 8 shares: the game's configuration,
  * the gate, the kind (the handed-over one when it is the form's, else the
- * default; the first offered one when the configuration lacks it), the zone,
+ * default; kept when the configuration lacks it, which keeps "确定" off), the zone,
  * the order zone, the custom-order switch and the one open sheet.
  */
 export function useGameFormFrame<K extends string, S>(
@@ -80,7 +79,7 @@ export function useGameFormFrame<K extends string, S>(
   const custom = useCustomPublish(game.id, config?.publish_visibility);
 
   const offered = kinds.filter((k) => categoryByCode(config, k.code)).map((k) => k.kind);
-  const kind = picked ?? pickOffered(offered, initial, initial);
+  const kind = picked ?? initial;
   const current = kinds.find((k) => k.kind === kind);
   const code = current?.code ?? '';
   const category = categoryByCode(config, code);
