@@ -40,12 +40,28 @@ const kB = 1024;
 interface Users {
   /** A certified taker with a small balance: publishing ¥60 needs a top-up, the hall lets them in. */
   member: TestUser;
+  /** An order the member took, with its chat: for the order chat's and the order detail's loads. */
+  takenOrderNo: string;
 }
 
 async function seed(backend: TestBackend): Promise<Users> {
   const publisher = await backend.createUser({ is_verified: true, nickname: '老板阿橘', balance: 500 });
   const member = await backend.createUser({ is_verified: true, nickname: '打手小帆', balance: 20 });
   await backend.control('POST', '/taker-cert', { user_id: member.id, status: 'approved' });
+  const taken = await backend.control<{ order_no: string }>('POST', '/orders', {
+    publisher_id: publisher.id,
+    title: '三角洲行动 · 护航',
+    category_path: '三角洲行动/护航',
+    zone_text: '微信区/默认服',
+    price: 80,
+  });
+  await backend.api(member, 'leveling_order.php?action=accept', { order_no: taken.order_no });
+  for (let n = 0; n < 3; n++)
+    await backend.control('POST', '/chat/message', {
+      orderNo: taken.order_no,
+      senderId: publisher.id,
+      content: `今晚八点上号，第 ${n + 1} 条`,
+    });
   for (let n = 0; n < 6; n++)
     await backend.control('POST', '/orders', {
       publisher_id: publisher.id,
@@ -56,7 +72,7 @@ async function seed(backend: TestBackend): Promise<Users> {
       settle_hour: 12,
       publish_mode: 'escrow',
     });
-  return { member };
+  return { member, takenOrderNo: taken.order_no };
 }
 
 type Samples = Record<string, number[]>;
@@ -67,18 +83,27 @@ const add = (samples: Samples, name: string, value: number | null | undefined) =
 
 /** One first visit (fresh cache) and one repeat visit of a page on the phone profile. */
 async function loads(browser: Browser, base: string, users: Users, samples: Samples, run: number) {
-  const kinds = ['empty', 'home', 'post', 'hall'] as const;
+  const kinds = ['empty', 'home', 'post', 'hall', 'orderChat', 'detail', 'wallet'] as const;
   // Interleaved, and in a different order each run, so no page always goes first.
   const order = kinds.map((_, at) => kinds[(at + run) % kinds.length] ?? 'empty');
   for (const kind of order) {
-    const user = kind === 'post' || kind === 'hall' ? users.member : undefined;
+    const user = kind === 'empty' || kind === 'home' ? undefined : users.member;
     const page = await BenchPage.open(browser, base, { network: true, cpu: true, user });
     try {
-      const path = { empty: EMPTY_PAGE, home: '/', post: '/#/post', hall: '/#/take' }[kind];
+      const path = {
+        empty: EMPTY_PAGE,
+        home: '/',
+        post: '/#/post',
+        hall: '/#/take',
+        orderChat: `/#/orderChat?no=${users.takenOrderNo}`,
+        detail: `/#/orderDetail?no=${users.takenOrderNo}`,
+        wallet: '/#/wallet',
+      }[kind];
       await page.load(path, kind === 'hall' ? '.th-card-title' : undefined);
       const metrics = await page.metrics();
       add(samples, `${kind} fcp`, metrics.fcp);
       add(samples, `${kind} lcp`, metrics.lcp);
+      add(samples, `${kind} cls`, metrics.cls);
       if (kind === 'hall') add(samples, 'hall first card', metrics.firstCard);
       if (kind === 'empty' || kind === 'home') {
         add(samples, `${kind} first bytes`, page.bytes);
@@ -274,6 +299,37 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       unit: 'ms',
       target: { maxRatio: 2.5 },
       note: 'the requests before the list: the hall chunk, the certification status, the list',
+    },
+    {
+      name: 'order chat: LCP (signed in)',
+      value: m('orderChat lcp'),
+      reference: m('empty lcp'),
+      unit: 'ms',
+      target: { maxRatio: 2.0 },
+      note: "the chat chunk's size, its early requests, the requests that wait for one another",
+    },
+    {
+      name: 'order chat: CLS (order card present)',
+      value: m('orderChat cls'),
+      unit: 'score',
+      target: { max: 0.05 },
+      note: "the summary strip's place kept while the history loads",
+    },
+    {
+      name: 'order detail: LCP (signed in)',
+      value: m('detail lcp'),
+      reference: m('empty lcp'),
+      unit: 'ms',
+      target: { maxRatio: 1.5 },
+      note: "the detail chunk's size and the requests before its first paint",
+    },
+    {
+      name: 'wallet: LCP (signed in)',
+      value: m('wallet lcp'),
+      reference: m('empty lcp'),
+      unit: 'ms',
+      target: { maxRatio: 1.4 },
+      note: "the wallet chunk's size and the requests before its first paint",
     },
   ];
   const interactionNames = [

@@ -34,6 +34,7 @@ export function takeContentRequest(): Promise<ApiReply<unknown>> {
 export const earlyScreens: Partial<Record<RouteName, () => Promise<unknown>>> = {
   post: () => import('../publish/post/PostPage'),
   take: () => import('../fulfil/hall/TakeHallPage'),
+  orderChat: () => import('../messaging/orderChat/OrderChatPage'),
 };
 
 /** Sends start-up's first requests for the address the page was opened on. */

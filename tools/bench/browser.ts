@@ -19,7 +19,7 @@ export interface SignedInUser {
 
 /** Performance entries the page collects from its first moment (before the app runs). */
 const observeScript = `(() => {
-  const bench = (window.__bench = { fcp: null, lcp: null, firstCard: null, events: [] });
+  const bench = (window.__bench = { fcp: null, lcp: null, cls: 0, firstCard: null, events: [] });
   const observe = (type, onEntry, extra) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true, ...extra });
@@ -27,6 +27,7 @@ const observeScript = `(() => {
   };
   observe('paint', (entry) => { if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime; });
   observe('largest-contentful-paint', (entry) => { bench.lcp = entry.startTime; });
+  observe('layout-shift', (entry) => { if (!entry.hadRecentInput) bench.cls += entry.value; });
   observe('event', (entry) => { if (entry.interactionId) bench.events.push({ name: entry.name, duration: entry.duration }); }, { durationThreshold: 16 });
   const cardSelector = '.th-card-title';
   const watch = new MutationObserver(() => {
@@ -41,6 +42,8 @@ const observeScript = `(() => {
 export interface PageMetrics {
   fcp: number | null;
   lcp: number | null;
+  /** Layout shifts without a recent input, added up. */
+  cls: number;
   firstCard: number | null;
   events: Array<{ name: string; duration: number }>;
 }

@@ -17,7 +17,7 @@ export interface Row {
   value: number | null;
   /** What the figure is compared with: the empty app's, or the figure's own base (after 1 cycle, at 100 orders). */
   reference?: number | null;
-  unit: 'ms' | 'kB' | 'B' | 'count' | 'req/s' | 'MB';
+  unit: 'ms' | 'kB' | 'B' | 'count' | 'req/s' | 'MB' | 'score';
   target?: Target;
   /** What the figure depends on, printed beside it when it misses its target. */
   note?: string;
@@ -55,6 +55,8 @@ function format(value: number | null | undefined, unit: Row['unit']): string {
       return `${(value / 1024 / 1024).toFixed(2)} MB`;
     case 'req/s':
       return `${Math.round(value)} req/s`;
+    case 'score':
+      return value.toFixed(3);
     default:
       return String(Math.round(value));
   }

@@ -4,7 +4,7 @@ import { renderMessageCard } from '../cards/renderMessageCard';
 import type { ChatMessage } from '../model/types';
 import { AvatarImage } from '../support/AvatarImage';
 import { ChatPicture, MetaLine, TextBubble } from '../support/chatParts';
-import { RowBoundary, cardFallbackText } from '../support/SupportMessageRow';
+import { RowBoundary, cardFallbackText } from '../support/rowBoundary';
 import '../support/support.css';
 import './orderChat.css';
 

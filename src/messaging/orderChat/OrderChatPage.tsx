@@ -2,19 +2,24 @@ import { useCallback, useMemo, useState } from 'react';
 import { useRouter } from '../../core/router/RouterProvider';
 import { PageShell, Toast, useToast } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
-import { TipDialog, fetchHallDetail, useReorder } from '../../fulfil';
+import { takeWarm } from '../../core/warmAnswers';
+import { LazyTipDialog, fetchHallDetail, useReorder } from '../../fulfil';
 import { useChatRoom } from '../room/useChatRoom';
 import { ChatComposer } from '../support/ChatComposer';
 import { OrderChatConversation } from './OrderChatConversation';
 import { OrderChatHeader } from './OrderChatHeader';
-import { OrderSummaryStrip } from './OrderSummaryStrip';
+import { OrderSummaryStrip, OrderSummaryStripPlace } from './OrderSummaryStrip';
 import { WecomGroupPanel } from './WecomGroupPanel';
 import { orderChatContents, orderChatFlags, orderChatTexts } from './orderChatModel';
+import { warmOrderChatStart } from './warmStart';
+import { detailQuestion } from './warmQuestions';
 import '../support/support.css';
 import './orderChat.css';
 
 // 订单群: the group chat of one order between its publisher, its taker and
 // customer service, under the order's group QR code and its summary strip.
+
+warmOrderChatStart();
 
 /** A text that belongs to one order number: nothing of it shows under another. */
 interface ForOrder {
@@ -27,7 +32,9 @@ function OrderChatScreen({ orderNo }: { orderNo: string }) {
   const room = useChatRoom({ kind: 'order', orderNo });
   const { isLoggedIn, user, groupId, messages } = room;
   const userId = isLoggedIn ? user?.id : undefined;
-  const order = useLoad(`order:${orderNo}`, () => fetchHallDetail(orderNo)).data ?? null;
+  const order =
+    useLoad(`order:${orderNo}`, () => takeWarm(detailQuestion(orderNo), () => fetchHallDetail(orderNo)))
+      .data ?? null;
   const { card, listed } = useMemo(() => orderChatContents(messages), [messages]);
   const flags = useMemo(() => orderChatFlags(order, userId), [order, userId]);
   const reorder = useReorder();
@@ -68,6 +75,8 @@ function OrderChatScreen({ orderNo }: { orderNo: string }) {
             onTip={openTip}
             onRenew={renew}
           />
+        ) : isLoggedIn && room.loading ? (
+          <OrderSummaryStripPlace />
         ) : null}
         <OrderChatConversation room={room} listed={listed} />
       </div>
@@ -81,7 +90,7 @@ function OrderChatScreen({ orderNo }: { orderNo: string }) {
         />
       ) : null}
       {tipFor === orderNo && flags.canTip ? (
-        <TipDialog
+        <LazyTipDialog
           orderNo={orderNo}
           onClose={() => setTipFor(null)}
           onDone={(text) => showToast(text, 'success')}

@@ -77,3 +77,23 @@ export const OrderSummaryStrip = memo(function OrderSummaryStrip({
     </section>
   );
 });
+
+/**
+ * The strip's place while the history loads: as tall as a strip without
+ * actions, empty and hidden, so the conversation below does not move when the
+ * order card arrives. A history without an order card gives the place up.
+ */
+export function OrderSummaryStripPlace() {
+  return (
+    <div className="oc-strip oc-strip-place-held" aria-hidden="true">
+      <div className="oc-strip-main">
+        <div className="oc-strip-top">
+          <span className="oc-strip-title">{'\u00a0'}</span>
+        </div>
+        <div className="oc-strip-sub">
+          <span className="oc-strip-place">{'\u00a0'}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,5 +1,7 @@
 import { useLoad } from '../../core/useLoad';
 import { OrderGroupQrCode, fetchWecomGroup } from '../../fulfil';
+import { takeWarm } from '../../core/warmAnswers';
+import { wecomQuestion } from './warmQuestions';
 import './orderChat.css';
 
 /** Side of the QR picture box, in design units. */
@@ -17,7 +19,9 @@ export const wecomTexts = {
 
 /** The order's enterprise-WeChat group: its QR code and how to join. */
 export function WecomGroupPanel({ orderNo }: { orderNo: string }) {
-  const loaded = useLoad(`wecom:${orderNo}`, () => fetchWecomGroup(orderNo));
+  const loaded = useLoad(`wecom:${orderNo}`, () =>
+    takeWarm(wecomQuestion(orderNo), () => fetchWecomGroup(orderNo)),
+  );
   const loading = loaded.data === undefined && loaded.error === undefined;
   const group = loaded.data ?? null;
   const hasQr = !!group && !!(group.qr_code || group.qr_content);

@@ -9,7 +9,15 @@ import { playNotificationSound } from '../banner/sound';
 import type { ChatMessage } from '../model/types';
 import { browserClock } from '../socket/ChatConnection';
 import { browserConnectionDeps } from '../socket/useChatConnection';
-import { ChatRoomEngine, chatRoomKey, type ChatRoomDeps, type ChatRoomInput } from './ChatRoomEngine';
+import { takeWarm } from '../../core/warmAnswers';
+import { historyQuestion, membersQuestion, openQuestion } from '../orderChat/warmQuestions';
+import {
+  ChatRoomEngine,
+  HISTORY_LIMIT,
+  chatRoomKey,
+  type ChatRoomDeps,
+  type ChatRoomInput,
+} from './ChatRoomEngine';
 
 /** What a chat screen reads of its room. */
 export interface ChatRoom {
@@ -28,9 +36,20 @@ export interface ChatRoom {
   sendTyping: () => void;
 }
 
+/** The service, taking the answers an order chat opened first asked for ahead (see orderChat/warmStart). */
+const warmService: ChatRoomDeps['service'] = {
+  ...api,
+  openOrderChatGroup: (orderNo) => takeWarm(openQuestion(orderNo), () => api.openOrderChatGroup(orderNo)),
+  fetchGroupMessages: (groupId, limit = HISTORY_LIMIT, offset = 0) =>
+    limit === HISTORY_LIMIT && offset === 0
+      ? takeWarm(historyQuestion(groupId), () => api.fetchGroupMessages(groupId, limit, offset))
+      : api.fetchGroupMessages(groupId, limit, offset),
+  fetchGroupMembers: (groupId) => takeWarm(membersQuestion(groupId), () => api.fetchGroupMembers(groupId)),
+};
+
 export function browserRoomDeps(go: ChatRoomDeps['go']): ChatRoomDeps {
   return {
-    service: api,
+    service: warmService,
     connection: browserConnectionDeps(),
     clock: browserClock,
     now: Date.now,

@@ -1,12 +1,11 @@
-import { Component, type ReactNode, memo } from 'react';
+import { memo } from 'react';
 import { officialServiceLogo } from '../../core/api';
 import { renderMessageCard } from '../cards/renderMessageCard';
 import type { ChatMessage } from '../model/types';
 import { AutoReplyBubble } from './AutoReplyBubble';
 import { AvatarImage } from './AvatarImage';
 import { ChatPicture, MetaLine, TextBubble } from './chatParts';
-
-export const cardFallbackText = '[卡片消息]';
+import { RowBoundary, cardFallbackText } from './rowBoundary';
 
 /** The body of a row: a picture, a card, an automatic reply or a text bubble. */
 function MessageBody({ message }: { message: ChatMessage }) {
@@ -52,19 +51,3 @@ export const SupportMessageRow = memo(function SupportMessageRow({ message }: { 
     </li>
   );
 });
-
-/** A row whose content fails to draw shows the card fallback instead of taking the list down. */
-export class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(): void {}
-
-  render(): ReactNode {
-    if (this.state.failed) return <div className="sp-bubble sp-bubble-bot">{cardFallbackText}</div>;
-    return this.props.children;
-  }
-}
