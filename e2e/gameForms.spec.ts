@@ -308,10 +308,9 @@ test('王者荣耀 with a VIP minimum, no order zones or one kind', async ({ pag
     },
   });
   await openGameForm(page, '王者荣耀');
-  // One kind: no kind chips, the form starts on it.
+  // One kind that is not the form's first: no kind chips, and the form keeps its first kind
+  // (which the configuration lacks), so 确定 stays disabled; a level-0 user gets no custom order.
   await expect(page.getByRole('heading', { name: '代练类型' })).toHaveCount(0);
-  await chip(page, '订单类别', '巅峰定位赛').click();
-  // No order zone: 确定 stays disabled; a level-0 user gets no custom order.
   await expect(submitButton(page, '确定')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('button', { name: '找不到想要的？自定义发单' })).toHaveCount(0);
   await backend.control('POST', '/game-config', { game_id: 2, config: null });

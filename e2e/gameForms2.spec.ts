@@ -221,7 +221,11 @@ test('原神 任务/活动 writes its tasks in order and checks them', async ({ 
   });
 });
 
-test('原神 offering one kind starts on it', async ({ page, backend, signIn }) => {
+test('原神 offering one kind that is not its first keeps its first, with 确定 disabled', async ({
+  page,
+  backend,
+  signIn,
+}) => {
   const user = await backend.createUser({ is_verified: true });
   await signIn(page, user);
   const gs = await defaultConfigOf(backend, 8);
@@ -232,10 +236,11 @@ test('原神 offering one kind starts on it', async ({ page, backend, signIn }) 
   });
   try {
     await openGameForm(page, '原神');
+    // No kind chips, and the form stays on its own first kind (魔神任务), which the
+    // configuration lacks: nothing to fill, and 确定 stays disabled.
     await expect(page.getByRole('heading', { name: '代练类型' })).toHaveCount(0);
-    await chip(page, '选择任务（可多选）', '日常委托').click();
-    await page.getByPlaceholder('1~99 天').fill('7');
-    await expect(submitButton(page, '确定')).toHaveAttribute('aria-disabled', 'false');
+    await expect(chip(page, '选择任务（可多选）', '日常委托')).toHaveCount(0);
+    await expect(submitButton(page, '确定')).toHaveAttribute('aria-disabled', 'true');
   } finally {
     await backend.control('POST', '/game-config', { game_id: 8, config: null });
   }

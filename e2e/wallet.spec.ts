@@ -219,7 +219,13 @@ test('a new VIP level is celebrated once, and the group button asks once and ope
   signIn,
 }) => {
   const user = await backend.createUser();
-  await backend.control('POST', '/vip', { user_id: user.id, total_consumption: 1234.5, level: 2 });
+  // The daily welcome (on by default) greets a member on any screen; it has a test of its own.
+  await backend.control('POST', '/vip', {
+    user_id: user.id,
+    total_consumption: 1234.5,
+    level: 2,
+    daily_welcome_enabled: false,
+  });
   await signIn(page, user);
   await seenLevel(page, user, 1);
   await page.goto('/#/vip');

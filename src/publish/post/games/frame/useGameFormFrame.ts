@@ -63,7 +63,11 @@ export function useGameFormFrame<K extends string, S>(
   const pending = usePendingKind();
   const [pendingAtMount] = useState(pending);
   const labelOf = (k: FrameKind<K>): string => k.label ?? k.kind;
-  const initial = kinds.find((k) => labelOf(k) === pendingAtMount)?.kind ?? defaultKind;
+  // The form's starting kind: the handed-over one, else its default, else (a form whose kinds
+  // come from the configuration) its first.
+  const initial =
+    kinds.find((k) => labelOf(k) === pendingAtMount)?.kind ??
+    (kinds.some((k) => k.kind === defaultKind) ? defaultKind : (kinds[0]?.kind ?? defaultKind));
   const { config } = useGameConfig(game.id);
   const [picked, setKind] = useState<K | null>(null);
   const [zoneId, setZoneId] = useState(0);
