@@ -3,7 +3,7 @@ import { assetDir } from '../../core/api';
 import { useRequireLogin } from '../../core/auth';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';
-import { PageHeader, PageShell, ScaledOverlay } from '../../core/ui';
+import { PageHeader, PageShell, ScaledOverlay, onTabListKeyDown, tabStop } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { fetchMyReferrals } from '../lottery/api';
 import {
@@ -136,7 +136,7 @@ export function ReferralPage() {
             </>
           )}
         </section>
-        <div className="rf-tabs" role="tablist" aria-label="推广">
+        <div className="rf-tabs" role="tablist" aria-label="推广" tabIndex={-1} onKeyDown={onTabListKeyDown}>
           {(
             [
               ['promoter', '推广返佣'],
@@ -148,6 +148,7 @@ export function ReferralPage() {
               type="button"
               role="tab"
               aria-selected={tab === value}
+              tabIndex={tabStop(tab === value)}
               className={'rf-tab' + (tab === value ? ' is-on' : '')}
               onClick={() => setTab(value)}
             >

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRequireLogin } from '../../core/auth';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';
-import { gradients, PageHeader, PageShell, shadows } from '../../core/ui';
+import { gradients, onTabListKeyDown, PageHeader, PageShell, shadows, tabStop } from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import {
   defaultMinWithdraw,
@@ -78,7 +78,13 @@ export function WalletPage() {
               去提现
             </button>
           </section>
-          <div className="wl-tabs" role="tablist" aria-label="资金记录">
+          <div
+            className="wl-tabs"
+            role="tablist"
+            aria-label="资金记录"
+            tabIndex={-1}
+            onKeyDown={onTabListKeyDown}
+          >
             {tabs.map((t) => (
               <button
                 key={t.key}
@@ -86,6 +92,7 @@ export function WalletPage() {
                 role="tab"
                 id={`wl-tab-${t.key}`}
                 aria-selected={tab === t.key}
+                tabIndex={tabStop(tab === t.key)}
                 aria-controls="wl-panel"
                 className={'wl-tab' + (tab === t.key ? ' wl-tab-on' : '')}
                 onClick={() => setTab(t.key)}

@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { assetDir } from '../api';
-import { Toast, useFocusTrap } from '../ui';
+import { Toast, onTabListKeyDown, tabStop, useFocusTrap } from '../ui';
 import { AgreementViewer } from './AgreementViewer';
 import { AuthFields } from './AuthFields';
 import { SliderCaptcha } from './SliderCaptcha';
@@ -81,13 +81,20 @@ export function AuthModal() {
           </div>
 
           {!forgot ? (
-            <div className="au-tabs" role="tablist" aria-label="登录方式">
+            <div
+              className="au-tabs"
+              role="tablist"
+              aria-label="登录方式"
+              tabIndex={-1}
+              onKeyDown={onTabListKeyDown}
+            >
               {modeTabs.map(([key, label]) => (
                 <button
                   key={key}
                   type="button"
                   role="tab"
                   aria-selected={mode === key}
+                  tabIndex={tabStop(mode === key)}
                   className={`au-tab${mode === key ? ' au-tab-active' : ''}`}
                   onClick={() => flow.switchMode(key)}
                 >

@@ -29,7 +29,7 @@ export { Card, SectionTitle, DottedRow, dottedRowColor, type SectionTitleProps }
 export { ChevronIcon, SparkleIcon, type ChevronIconProps, type SparkleIconProps } from './icons';
 export { PrimaryButton, SheetButton, type PrimaryButtonProps, type SheetButtonProps } from './buttons';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { onActivateKey } from './keys';
+export { onActivateKey, onTabListKeyDown, tabStop } from './keys';
 export { shownHeading, focusScreenHeading } from './screenHeading';
 export { useFocusTrap, tabbables, type FocusTrapOptions } from './focusTrap';
 export {

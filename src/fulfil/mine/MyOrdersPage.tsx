@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { fireOpenAuth, useRequireLogin } from '../../core/auth';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';
-import { PageHeader, PageShell, Toast, onActivateKey, useToast } from '../../core/ui';
+import {
+  PageHeader,
+  PageShell,
+  Toast,
+  onActivateKey,
+  onTabListKeyDown,
+  tabStop,
+  useToast,
+} from '../../core/ui';
 import { useLoad } from '../../core/useLoad';
 import { fetchMyOrders, type OrderRole } from '../api';
 import { MyOrderCard } from './MyOrderCard';
@@ -54,13 +62,20 @@ export function MyOrdersPage() {
     <PageShell>
       <PageHeader title="我的订单" fallback="profile" />
       <div className="mo-body">
-        <div className="mo-roles" role="tablist" aria-label="订单身份">
+        <div
+          className="mo-roles"
+          role="tablist"
+          aria-label="订单身份"
+          tabIndex={-1}
+          onKeyDown={onTabListKeyDown}
+        >
           {roleTabs.map((tab) => (
             <button
               key={tab.role}
               type="button"
               role="tab"
               aria-selected={role === tab.role}
+              tabIndex={tabStop(role === tab.role)}
               className={'mo-role' + (role === tab.role ? ' mo-role-on' : '')}
               onClick={() => choose({ role: tab.role })}
             >
