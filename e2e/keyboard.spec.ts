@@ -77,8 +77,10 @@ test('by keyboard alone: log in by password, fill a game-1 order and reach the c
   await expectFocusInside(modal);
   await expectNoSeriousA11yViolations(page, 'login modal by keyboard');
 
-  await tabTo(page, /^密码登录$/);
-  await page.keyboard.press('Enter');
+  // The login modes are a tab list: Tab reaches the chosen one, the arrow keys move and choose.
+  await tabTo(page, /^验证码登录$/);
+  await page.keyboard.press('ArrowRight');
+  expect((await focused(page)).name).toBe('密码登录');
   await expect(modal.getByPlaceholder('请输入密码')).toBeVisible();
   await tabTo(page, /请输入手机号/);
   await page.keyboard.type('13600003333');
