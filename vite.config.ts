@@ -7,14 +7,14 @@ import react from '@vitejs/plugin-react';
 
 /**
  * The folders' index.ts files, which only re-export (a test holds them to it).
- * Telling the bundler so lets a module that imports one name through an index
+ * Telling the bundler so lets a screen that imports one name through an index
  * load just the module that defines it: otherwise every listed module that
- * might have an effect (any that imports a stylesheet) comes along. The kit's
- * index (src/core/ui) too: the first screen carries the kit pieces it draws
- * with, and the sheets, dialogs and their focus handling come with the
- * screens that open them.
+ * might have an effect (any that imports a stylesheet) comes along, each in a
+ * chunk of its own, and the screen waits for a row of small files. The kit's
+ * index (src/core/ui) keeps the default: home's first screen draws with the
+ * pieces it lists, and they stay in the entry.
  */
-export const reexportIndex = /[\\/]src[\\/].*[\\/]index\.ts$/;
+export const reexportIndex = /[\\/]src[\\/](?!core[\\/]ui[\\/]).*[\\/]index\.ts$/;
 
 /**
  * The start page's canonical link names the service's own address when the

@@ -29,11 +29,10 @@ function effectfulStatements(source: string): string[] {
 describe('index files the build treats as free of effects', () => {
   const indexes = filesUnder(join(root, 'src')).filter((path) => reexportIndex.test(path));
 
-  it('covers the subsystems and the kit', () => {
+  it('covers the subsystems and leaves the kit out', () => {
     const names = indexes.map((path) => relative(root, path).split('\\').join('/'));
-    expect(names).toEqual(
-      expect.arrayContaining(['src/account/index.ts', 'src/core/auth/index.ts', 'src/core/ui/index.ts']),
-    );
+    expect(names).toEqual(expect.arrayContaining(['src/account/index.ts', 'src/core/auth/index.ts']));
+    expect(names).not.toContain('src/core/ui/index.ts');
   });
 
   it.each(indexes.map((path) => [relative(root, path), path]))('%s only re-exports', (_name, path) => {
