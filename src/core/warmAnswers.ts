@@ -32,10 +32,7 @@ export function takeWarm<T>(
   const found = warmed.get(question);
   warmed.delete(question);
   if (!found || now() - found.at > WARM_ANSWER_MS) return ask();
-  return found.answer.then(
-    (answer) => (answer === notWarmed ? ask() : (answer as T)),
-    () => ask(),
-  );
+  return found.answer.then((answer) => (answer === notWarmed ? ask() : (answer as T)));
 }
 
 /** Drops every warmed answer (tests). */
