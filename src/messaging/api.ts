@@ -1,4 +1,4 @@
-import { ApiError, apiGet, apiPost, apiPostForm, errorText, isSuccess, type ApiReply } from '../core/api';
+import { ApiError, apiGet, apiPost, errorText, isSuccess, type ApiReply } from '../core/api';
 import { asId, asIdText, asInt, asRecord, asText, isRecord, listOf } from '../core/coerce';
 import { toGroupMember, toGroupMessage, type GroupMember, type GroupMessage } from './model/types';
 
@@ -230,18 +230,8 @@ export async function sendGroupMessage(
   }
 }
 
-/** Uploads one picture; its address, or none. */
-export async function uploadChatImage(file: Blob): Promise<string | null> {
-  try {
-    const form = new FormData();
-    form.append('image', file);
-    const reply = await apiPostForm('/server/api/chat_upload.php', form);
-    const url = isSuccess(reply) ? asText(asRecord(reply.data).url) : '';
-    return url || null;
-  } catch {
-    return null;
-  }
-}
+// The picture upload lives in shared/: the wallet and the reward tasks use it too.
+export { uploadChatImage } from '../shared/pictureUpload';
 
 /** How long a ticket request may go unanswered before it counts as lost. */
 export const WS_AUTH_TIMEOUT_MS = 10_000;

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ChangeEvent } from 'react';
 import { mediaUrl } from '../../core/api';
-import { uploadChatImage } from '../../messaging';
+import { uploadChatImage } from '../../shared/pictureUpload';
 import type { TaskFormField } from './api';
 
 // The forms a task describes by its schema: one field per entry, in order,

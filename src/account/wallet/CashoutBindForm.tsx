@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { mediaUrl } from '../../core/api';
 import { onActivateKey } from '../../core/ui';
-import { uploadChatImage } from '../../messaging';
+import { uploadChatImage } from '../../shared/pictureUpload';
 import { bindCashout } from './api';
 import type { WithdrawMethod } from './money';
 
