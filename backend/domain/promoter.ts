@@ -60,7 +60,10 @@ export function dailyTrend(db: DB, userId: number, days: number): Record<string,
     return at ? beijingDay(at.getTime()) : '';
   };
   const byDay = new Map<string, number>();
-  for (const row of rows) byDay.set(dayOf(row.created_at), (byDay.get(dayOf(row.created_at)) ?? 0) + row.c);
+  for (const row of rows) {
+    const day = dayOf(row.created_at);
+    byDay.set(day, (byDay.get(day) ?? 0) + row.c);
+  }
   const list = [];
   let total = 0;
   for (let i = count - 1; i >= 0; i--) {

@@ -241,22 +241,23 @@ export class ChatConnection {
     };
   }
 
+  /** Lost ticket requests: the next try at a growing gap; a hidden page keeps no timer (showing it wakes the cycle). */
   private scheduleOfflineRetry(run: Run): void {
     this.setStatus('offline');
-    this.clearRetry();
-    // A hidden page keeps no timer: showing it again wakes the cycle.
-    if (this.deps.isHidden?.()) return;
-    this.retry = this.deps.clock.setTimeout(() => {
-      this.retry = null;
-      if (!run.stopped) void this.cycle(run);
-    }, offlineRetryDelay(run.unanswered));
+    if (!this.deps.isHidden?.()) this.retryIn(run, offlineRetryDelay(run.unanswered));
   }
 
+  /** A closed socket (or one that could not be made): a new try 3 s later. */
   private scheduleRetry(run: Run): void {
     this.setStatus('waiting');
+    this.retryIn(run, RECONNECT_MS);
+  }
+
+  private retryIn(run: Run, ms: number): void {
+    this.clearRetry();
     this.retry = this.deps.clock.setTimeout(() => {
       this.retry = null;
       if (!run.stopped) void this.cycle(run);
-    }, RECONNECT_MS);
+    }, ms);
   }
 }
