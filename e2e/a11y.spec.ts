@@ -96,9 +96,11 @@ test('the real-name modal', async ({ page, backend, signIn }, info) => {
 });
 
 test('the post page with its sheets', async ({ page, backend, signIn }, info) => {
+  await backend.control('POST', '/seed-publishing');
   await signIn(page, await backend.createUser({ is_verified: true, balance: 500 }));
   await publishFromHome(page, 'tab');
   await expect(page.locator('.pp-card')).toBeVisible();
+  await expect(page.locator('.cop-person').first()).toBeVisible();
   await expect(page.getByText('（配置离线，选项用本地兜底）')).toBeHidden();
   await expectNoSeriousA11yViolations(page, 'post');
   await capture(page, info, 'post', true);

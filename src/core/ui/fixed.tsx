@@ -26,6 +26,8 @@ export interface FixedBottomBarProps extends FixedBarProps {
   /** Distance above the bottom edge, in design units. */
   baseBottom?: number;
   zIndex?: number;
+  /** The bar's name as a landmark of the page; a bar without one holds a landmark of its own. */
+  label?: string;
 }
 
 /** A bar fixed at the bottom edge, centred, scaled from its bottom-left corner. */
@@ -37,12 +39,16 @@ export function FixedBottomBar({
   baseBottom = 0,
   zIndex = 80,
   className,
+  label,
   children,
 }: FixedBottomBarProps) {
   const scale = useDesignScale();
+  // Drawn on the body, outside the page's main landmark: a named bar is a region of its own.
+  const Bar = label ? 'section' : 'div';
   return (
     <OnBody>
-      <div
+      <Bar
+        aria-label={label}
         className={'ui-fixed-bar ui-fixed-bottom' + (className ? ' ' + className : '')}
         style={{
           width: designWidth * scale,
@@ -66,12 +72,12 @@ export function FixedBottomBar({
         >
           {children}
         </div>
-      </div>
+      </Bar>
     </OnBody>
   );
 }
 
-/** A bar fixed at the top edge, centred, at layer 80, scaled from its top-left corner. */
+/** A bar fixed at the top edge, centred, at layer 80, scaled from its top-left corner: the page's banner. */
 export function FixedTopBar({
   baseHeight,
   background,
@@ -83,7 +89,7 @@ export function FixedTopBar({
   const scale = useDesignScale();
   return (
     <OnBody>
-      <div
+      <header
         className={'ui-fixed-bar ui-fixed-top' + (className ? ' ' + className : '')}
         style={{ width: designWidth * scale, height: baseHeight * scale, background, boxShadow, zIndex: 80 }}
       >
@@ -100,7 +106,7 @@ export function FixedTopBar({
         >
           {children}
         </div>
-      </div>
+      </header>
     </OnBody>
   );
 }
@@ -138,12 +144,13 @@ export function ScaledOverlay({ zIndex = 90, className, style, children }: Scale
 }
 
 /** A 132-unit spacer at the end of the page and a bottom bar holding a row of action buttons. */
-export function BottomActionBar({ children }: { children?: ReactNode }) {
+export function BottomActionBar({ children, label = '页面操作' }: { children?: ReactNode; label?: string }) {
   return (
     <>
       <div className="ui-bar-spacer" style={{ height: 132 }} aria-hidden="true" />
       <FixedBottomBar
         baseHeight={132}
+        label={label}
         background="rgba(255,255,255,.97)"
         boxShadow={shadows.bar}
         innerStyle={{

@@ -22,6 +22,7 @@ export function HallAdBar({ ad, onOpen }: HallAdBarProps) {
       baseBottom={HALL_TAB_BAR_HEIGHT}
       background="linear-gradient(100deg, #ff9a4a 0%, #f57a2c 55%, #ee5f22 100%)"
       className="th-ad-bar"
+      label="活动推荐"
     >
       <div
         className="th-ad"
@@ -57,6 +58,7 @@ export function HallWarningBar({ bottom }: HallWarningBarProps) {
       baseBottom={bottom}
       background="rgba(255,244,236,.97)"
       className="th-warning-bar"
+      label="平台提醒"
     >
       <div className="th-warning" role="note">
         <span className="th-warning-badge" aria-hidden="true">

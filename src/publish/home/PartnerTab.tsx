@@ -116,7 +116,8 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
 
   const side = Math.max(0, (width - designWidth * scale) / 2);
   return createPortal(
-    <div
+    <aside
+      aria-label="合作伙伴"
       className="hm-partner-dock"
       style={{
         right: side,
@@ -149,7 +150,7 @@ export function PartnerTab({ allowed, link }: PartnerPromo) {
           <span className="hm-partner-text">哈夫币出租</span>
         </a>
       </div>
-    </div>,
+    </aside>,
     document.body,
   );
 }

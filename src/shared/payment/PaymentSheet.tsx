@@ -54,9 +54,12 @@ export function PaymentSheet(props: PaymentSheetProps) {
   }, [visible, closeDown]);
 
   // The confirm button may sit below the fold of a short screen: bring the
-  // new code (above it) into view.
+  // new code (above it) into view. The button is gone with the code shown, so
+  // the focus moves to the code, from where the keys scroll the sheet.
   useEffect(() => {
-    if (qrText) qrView.current?.scrollIntoView?.({ block: 'nearest' });
+    if (!qrText) return;
+    qrView.current?.focus({ preventScroll: true });
+    qrView.current?.scrollIntoView?.({ block: 'nearest' });
   }, [qrText]);
 
   const payable = isPayableAmount(payAmount);
@@ -107,7 +110,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
     >
       <div className="pay-sheet" style={themeVars}>
         {qrText ? (
-          <section ref={qrView} className="pay-qr-view" aria-label="扫码支付">
+          // Focusable, so that the keys scroll the sheet's body from it.
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+          <section ref={qrView} className="pay-qr-view" aria-label="扫码支付" tabIndex={0}>
             <div className="pay-qr-card">
               <PaymentQrCode value={qrText} size={QR_SIZE} />
             </div>
