@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { screenChunks } from './tools/screenChunks';
 
 // Two bundles from one code base: the website (`vite build`) and the phone
 // app (`vite build --mode app`). The phone app is loaded from the shell's own
@@ -15,6 +16,13 @@ import react from '@vitejs/plugin-react';
  * pieces it lists, and they stay in the entry.
  */
 export const reexportIndex = /[\\/]src[\\/](?!core[\\/]ui[\\/]).*[\\/]index\.ts$/;
+
+/**
+ * The kit's sheet and the focus handling of its dialogs: home's first screen
+ * opens neither, so they stay out of the entry, in the chunk of the screens
+ * and dialogs that do.
+ */
+export const sheetModules = /[\\/]src[\\/]core[\\/]ui[\\/](BottomSheet\.tsx|focusTrap\.ts)$/;
 
 /**
  * The start page's canonical link names the service's own address when the
@@ -34,7 +42,11 @@ function canonicalOrigin(origin: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const app = mode === 'app';
   return {
-    plugins: [react(), canonicalOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN)],
+    plugins: [
+      react(),
+      canonicalOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN),
+      screenChunks('src/app/screenTable.tsx'),
+    ],
     // The moment this bundle was built, as an ISO 8601 UTC stamp (the footer and page views show it).
     define: { __BUILD_TIME__: JSON.stringify(new Date().toISOString()) },
     base: app ? './' : '/',
@@ -45,7 +57,12 @@ export default defineConfig(({ mode }) => {
       // Every browser the site and the phone app's web view support preloads modules natively.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        treeshake: { moduleSideEffects: [{ test: reexportIndex, sideEffects: false }] },
+        treeshake: {
+          moduleSideEffects: [
+            { test: reexportIndex, sideEffects: false },
+            { test: sheetModules, sideEffects: false },
+          ],
+        },
       },
     },
     server: {

@@ -256,7 +256,7 @@ function rowsOf(samples: Samples, js: { website: number; empty: number }, timers
       value: js.website,
       reference: js.empty,
       unit: 'kB',
-      target: { maxRatio: 1.4 },
+      target: { maxRatio: 1.35 },
       note: 'code in the entry rather than in route chunks',
     },
     {

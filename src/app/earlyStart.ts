@@ -1,6 +1,7 @@
 import { apiGet, type ApiReply } from '../core/api';
 import { parseHashRoute, type RouteName } from '../core/router/routes';
 import { startSessionCheck } from '../core/session/startupCheck';
+import { loadScreenChunk } from './screenChunks';
 
 // What start-up sends before the rest of the entry has even run: the
 // start-up content request, the session check of a cached user and, when the
@@ -32,9 +33,9 @@ export function takeContentRequest(): Promise<ApiReply<unknown>> {
  * modules, so the chunk is fetched once.
  */
 export const earlyScreens: Partial<Record<RouteName, () => Promise<unknown>>> = {
-  post: () => import('../publish/post/PostPage'),
-  take: () => import('../fulfil/hall/TakeHallPage'),
-  orderChat: () => import('../messaging/orderChat/OrderChatPage'),
+  post: () => loadScreenChunk('PostPage', () => import('../publish/post/PostPage')),
+  take: () => loadScreenChunk('TakeHallPage', () => import('../fulfil/hall/TakeHallPage')),
+  orderChat: () => loadScreenChunk('OrderChatPage', () => import('../messaging/orderChat/OrderChatPage')),
 };
 
 /** Sends start-up's first requests for the address the page was opened on. */

@@ -4,6 +4,7 @@ import type { RouteName } from '../core/router/routes';
 import { CreatorHomeCard } from '../account/creators/homeCard';
 import { RankingsHomeSlot } from '../account/rankings/homeCard';
 import { HomePage } from '../publish/home/HomePage';
+import { loadScreenChunk } from './screenChunks';
 
 // The screen of each route. Only screens that exist are listed;
 // a route without a screen shows home. Add one line per screen as it is
@@ -79,10 +80,17 @@ export function lazyScreen<T extends Record<string, unknown>>(
   let loading: Promise<T> | null = null;
   let loaded: ComponentType | null = null;
   const once = () =>
-    (loading ??= load().then((module) => {
-      loaded = module[name] as ComponentType;
-      return module;
-    }));
+    (loading ??= loadScreenChunk(name, load).then(
+      (module) => {
+        loaded = module[name] as ComponentType;
+        return module;
+      },
+      (error: unknown) => {
+        // Asked again the next time the screen is opened.
+        loading = null;
+        throw error;
+      },
+    ));
   function Screen() {
     const chunk = useLoad(name, once);
     if (chunk.error !== undefined) throw chunk.error;

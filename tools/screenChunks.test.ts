@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { parseScreenTable, splitScreenChunks, stripScreenDeps } from './screenChunks';
+
+const table =
+  'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/A.js","assets/x.js","assets/A.css","assets/M.js","assets/B.js"])))=>i.map(i=>d[i]);\n';
+
+describe('the screens’ file lists', () => {
+  it('reads every lazy screen of the screen table, and holds each to the module of its name', () => {
+    const screens = parseScreenTable(
+      readFileSync(resolve(import.meta.dirname, '../src/app/screenTable.tsx'), 'utf8'),
+    );
+    expect(screens.length).toBeGreaterThan(20);
+    expect(screens).toContainEqual({ route: 'wallet', name: 'WalletPage' });
+    expect(screens).toContainEqual({ route: 'orderChat', name: 'OrderChatPage' });
+    expect(() => parseScreenTable("  wallet: lazyScreen(() => import('../x/Other'), 'WalletPage'),")).toThrow(
+      /WalletPage/,
+    );
+  });
+
+  it('empties the lists of screen imports and renumbers what the other imports keep', () => {
+    const code =
+      table +
+      'a:()=>h(()=>import(`./A.js`),__vite__mapDeps([0,1,2])),' +
+      'm:()=>h(()=>import(`./M.js`).then(e=>()=>e.M),__vite__mapDeps([3,1])),' +
+      'b:()=>h(()=>import(`./B.js`).then(e=>e.n),__vite__mapDeps([4,1]))';
+    const out = stripScreenDeps(code, (file) => file === 'A.js' || file === 'B.js');
+    expect(out).toContain('import(`./A.js`),[])');
+    expect(out).toContain('import(`./B.js`).then(e=>e.n),[])');
+    expect(out).toContain('import(`./M.js`).then(e=>()=>e.M),__vite__mapDeps([0,1]))');
+    expect(out).toContain('m.f=["assets/M.js","assets/x.js"]');
+    expect(stripScreenDeps(code, () => false)).toBe(code);
+  });
+
+  it('lists each screen’s chunks and style sheets that the entry does not load, by route', () => {
+    const chunk = (fileName: string, more: Partial<Record<string, unknown>> = {}) => ({
+      type: 'chunk' as const,
+      fileName,
+      isEntry: false,
+      facadeModuleId: null,
+      moduleIds: [],
+      imports: [],
+      dynamicImports: [],
+      code: '',
+      viteMetadata: { importedCss: new Set<string>() },
+      ...more,
+    });
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', {
+        isEntry: true,
+        imports: ['assets/runtime.js'],
+        dynamicImports: ['assets/WalletPage.js', 'assets/shared.js'],
+        code: table + 'w:()=>h(()=>import(`./WalletPage.js`),__vite__mapDeps([0,1,2]))',
+      }),
+      'assets/runtime.js': chunk('assets/runtime.js'),
+      'assets/WalletPage.js': chunk('assets/WalletPage.js', {
+        facadeModuleId: '/p/src/account/wallet/WalletPage.tsx',
+        imports: ['assets/runtime.js', 'assets/api.js'],
+        viteMetadata: { importedCss: new Set(['assets/WalletPage.css']) },
+      }),
+      'assets/api.js': chunk('assets/api.js', { viteMetadata: { importedCss: new Set(['assets/api.css']) } }),
+      'assets/shared.js': chunk('assets/shared.js', {
+        moduleIds: ['/p/src/x/Helper.ts', '/p/src/x/Other.ts'],
+      }),
+    };
+    const list = splitScreenChunks(bundle, [{ route: 'wallet', name: 'WalletPage' }], 'assets/screens.json');
+    expect(list).toEqual({
+      routes: { wallet: 'WalletPage' },
+      screens: { WalletPage: ['WalletPage.js', 'WalletPage.css', 'api.js', 'api.css'] },
+    });
+    expect(bundle['assets/index.js'].code).toContain('import(`./WalletPage.js`),[])');
+  });
+});

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import { basename, posix } from 'node:path';
+import type { Plugin } from 'vite';
+
+// Each lazy screen is fetched with the chunks it imports and its style sheets.
+// The bundler lists those files for every lazy import in the entry itself;
+// for the screens that list is most of what the entry says about them. This
+// step takes the screens' lists out of the entry into a file of their own
+// (assets/screens-<hash>.json), which the start page names in
+// <meta name="screen-chunks">: the start page's early script fetches it and
+// the first screen's files beside the entry, and the entry fetches it when a
+// later screen is opened (src/app/screenChunks.ts). Other lazy imports keep
+// the bundler's lists.
+
+/** A lazy screen of the screen table: its route and the name of its module (and of its export). */
+export interface ScreenEntry {
+  route: string;
+  name: string;
+}
+
+/** What the build writes: the screen of each route, and the files of each screen relative to the list. */
+export interface ScreenChunkList {
+  routes: Record<string, string>;
+  screens: Record<string, string[]>;
+}
+
+const screenLine = /^\s*(\w+):\s*lazyScreen\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*\)/gm;
+
+/** The lazy screens a screen table's source lists, in its order. */
+export function parseScreenTable(source: string): ScreenEntry[] {
+  const screens: ScreenEntry[] = [];
+  for (const [, route, path, name] of source.matchAll(screenLine)) {
+    if (basename(path) !== name)
+      throw new Error(`the screen ${name} must be the module of its name, not ${path}`);
+    screens.push({ route, name });
+  }
+  return screens;
+}
+
+const importCall = /import\((["'`])\.\/([^"'`]+)\1\)/g;
+const depsCall = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+const depsTable =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;
+/** How far after a lazy import its list of files may stand, in characters. */
+const depsReach = 400;
+
+/**
+ * Drops the file lists of the lazy imports of `isScreen` files from a built
+ * chunk: each becomes an empty list, and the table of files the chunk keeps
+ * holds only what its other imports still name.
+ */
+export function stripScreenDeps(code: string, isScreen: (file: string) => boolean): string {
+  const dropped = new Set<number>();
+  for (const call of code.matchAll(importCall)) {
+    if (!isScreen(call[2])) continue;
+    const from = (call.index ?? 0) + call[0].length;
+    const rest = code.slice(from, from + depsReach);
+    const deps = /__vite__mapDeps\(\[[\d,]*\]\)/.exec(rest);
+    if (!deps || rest.slice(0, deps.index).includes('import(')) continue;
+    dropped.add(from + deps.index);
+  }
+  if (dropped.size === 0) return code;
+  let out = code.replace(depsCall, (whole, _list: string, at: number) => (dropped.has(at) ? '[]' : whole));
+  const table = depsTable.exec(out);
+  if (!table) throw new Error('the chunk has lazy screens but no table of their files');
+  const files = JSON.parse(table[1]) as string[];
+  const kept: string[] = [];
+  const index = new Map<number, number>();
+  out = out.replace(depsCall, (_whole, list: string) => {
+    const mapped = list
+      .split(',')
+      .filter(Boolean)
+      .map((n) => {
+        const old = Number(n);
+        if (!index.has(old)) index.set(old, kept.push(files[old]) - 1);
+        return index.get(old);
+      });
+    return `__vite__mapDeps([${mapped.join(',')}])`;
+  });
+  return out.replace(depsTable, table[0].replace(table[1], JSON.stringify(kept)));
+}
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  moduleIds: string[];
+  imports: string[];
+  dynamicImports: string[];
+  code: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+type BundleLike = Record<
+  string,
+  ChunkLike | { type: 'asset'; fileName: string; source: string | Uint8Array }
+>;
+
+/** The files a lazy import of `file` loads that `loaded` does not hold yet: its chunks, then style sheets. */
+function filesOf(bundle: BundleLike, file: string, loaded: Set<string>): string[] {
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || loaded.has(name)) return;
+    seen.add(name);
+    const chunk = bundle[name];
+    if (!chunk || chunk.type !== 'chunk') return;
+    files.push(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(css);
+    chunk.imports.forEach(visit);
+  };
+  visit(file);
+  return [...new Set(files)];
+}
+
+/** The chunks the entry loads before anything else: itself and what it imports. */
+function staticClosure(bundle: BundleLike, entry: ChunkLike): Set<string> {
+  const closure = new Set<string>();
+  const visit = (name: string) => {
+    if (closure.has(name)) return;
+    closure.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(entry.fileName);
+  return closure;
+}
+
+/** Moves the screens' file lists out of the entry; returns the list file's content, or null without screens. */
+export function splitScreenChunks(
+  bundle: BundleLike,
+  screens: ScreenEntry[],
+  listFile: string,
+): ScreenChunkList | null {
+  const entry = Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && c.isEntry);
+  if (!entry) return null;
+  const names = new Set(screens.map((s) => s.name));
+  const stem = (id: string) => basename(id).replace(/\.[cm]?[jt]sx?$/, '');
+  const screenOf = new Map<string, string>();
+  for (const file of entry.dynamicImports) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk') continue;
+    // A screen's module is its chunk's face, or one of its modules when another chunk imports it too.
+    const ids = chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds;
+    const found = ids.map(stem).filter((name) => names.has(name));
+    if (found.length === 1) screenOf.set(file, found[0]);
+  }
+  if (screenOf.size === 0) return null;
+  const dir = posix.dirname(entry.fileName);
+  entry.code = stripScreenDeps(entry.code, (file) => screenOf.has(posix.join(dir, file)));
+  const loaded = staticClosure(bundle, entry);
+  const listDir = posix.dirname(listFile);
+  const list: ScreenChunkList = { routes: {}, screens: {} };
+  for (const [file, name] of screenOf) {
+    list.screens[name] = filesOf(bundle, file, loaded).map((f) => posix.relative(listDir, f));
+  }
+  for (const { route, name } of screens) if (list.screens[name]) list.routes[route] = name;
+  return list;
+}
+
+const metaTag = /(<meta\s+name="screen-chunks"\s+content=")(")/;
+
+/** The build step: see the top of this file. `screenTable` is the screen table's source file. */
+export function screenChunks(screenTable: string): Plugin {
+  let base = '/';
+  return {
+    name: 'screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      // After the bundler has written its lists into the chunks.
+      order: 'post',
+      handler(_options, output) {
+        const bundle = output as unknown as BundleLike;
+        const screens = parseScreenTable(readFileSync(screenTable, 'utf8'));
+        // Named before its content is known; the name's hash is made from the content below.
+        const draft = splitScreenChunks(bundle, screens, 'assets/screens.json');
+        if (!draft) return;
+        const ref = this.emitFile({ type: 'asset', name: 'screens.json', source: JSON.stringify(draft) });
+        const listFile = this.getFileName(ref);
+        if (posix.dirname(listFile) !== 'assets')
+          throw new Error(`the screens' list must sit in assets/, not ${listFile}`);
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset' || typeof html.source !== 'string' || !metaTag.test(html.source))
+          throw new Error('index.html has no <meta name="screen-chunks" content=""> to name the list in');
+        html.source = html.source.replace(metaTag, `$1${base}${listFile}$2`);
+      },
+    },
+  };
+}
