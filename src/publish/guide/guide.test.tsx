@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -191,7 +191,8 @@ describe('GuideButton', () => {
     await userEvent.click(button);
     // The viewer loads on this first tap; it shows the loaded list while it fetches again.
     expect(await screen.findByRole('button', { name: /如何发布代练订单/ })).toBeInTheDocument();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // The viewer asks once it has mounted, which may be a moment after it shows the list.
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
