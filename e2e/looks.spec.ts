@@ -107,3 +107,75 @@ for (const viewport of viewports) {
     });
   });
 }
+
+/** The texts of `#root` that the page's floating buttons stand over, as "button: text". */
+function coveredTexts(page: Page, buttons: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const floating = [...document.querySelectorAll(selector)].map((element) => ({
+      name: element.getAttribute('aria-label') ?? '',
+      box: element.getBoundingClientRect(),
+    }));
+    const covered = new Set<string>();
+    const root = document.getElementById('root');
+    if (!root) return [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (r.bottom <= 0 || r.top >= innerHeight) continue;
+        for (const { name, box } of floating)
+          if (r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom)
+            covered.add(`${name}: ${text}`);
+      }
+    }
+    return [...covered];
+  }, buttons);
+}
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`a first view of ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('home’s floating buttons stand over none of its text', async ({ page, backend }, info) => {
+      await backend.control('POST', '/seed-publishing');
+      const creator = await backend.createUser({ is_verified: true, nickname: '主播小橘' });
+      await backend.control('POST', '/creators', {
+        creators: [
+          {
+            user_id: creator.id,
+            name: '主播小橘',
+            handle: 'XiaoJu88',
+            intro: '三角洲跑刀王',
+            available: true,
+          },
+        ],
+      });
+      await backend.control('POST', '/creators/home', {
+        configured: true,
+        enabled: true,
+        slots: [String(creator.id), null, null],
+      });
+      const list = Array.from({ length: 5 }, (_, i) => ({
+        id: String(9000 + i),
+        name: `老板${i + 1}`,
+        avatar: '',
+        value: 1000 - i * 74,
+      }));
+      await backend.control('POST', '/rankings/board', { kind: 'wealth', period: 'week', list });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: '橘帆认证博主' })).toBeVisible();
+      await expect(page.getByRole('region', { name: '橘帆排行榜' }).getByText('老板1')).toBeVisible();
+      await expect(page.getByRole('button', { name: '新手引导' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /下载 App/ })).toBeVisible();
+      await page.waitForTimeout(300);
+      await shoot(page, info, `home-first-view-${viewport.width}`);
+      expect(await coveredTexts(page, '[aria-label="新手引导"], [aria-label*="下载 App"]')).toEqual([]);
+    });
+  });
+}
