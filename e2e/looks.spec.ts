@@ -108,31 +108,34 @@ for (const viewport of viewports) {
   });
 }
 
-/** The texts of `#root` that the page's floating buttons stand over, as "button: text". */
-function coveredTexts(page: Page, buttons: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const floating = [...document.querySelectorAll(selector)].map((element) => ({
-      name: element.getAttribute('aria-label') ?? '',
-      box: element.getBoundingClientRect(),
-    }));
-    const covered = new Set<string>();
-    const root = document.getElementById('root');
-    if (!root) return [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      if (!text) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const r of range.getClientRects()) {
-        if (r.bottom <= 0 || r.top >= innerHeight) continue;
-        for (const { name, box } of floating)
-          if (r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom)
-            covered.add(`${name}: ${text}`);
+/** The texts under `within` that the page's floating `buttons` stand over, as "button: text". */
+function coveredTexts(page: Page, buttons: string, within = '#root'): Promise<string[]> {
+  return page.evaluate(
+    ([selector, scope]) => {
+      const floating = [...document.querySelectorAll(selector)].map((element) => ({
+        name: element.getAttribute('aria-label') ?? '',
+        box: element.getBoundingClientRect(),
+      }));
+      const covered = new Set<string>();
+      const root = document.querySelector(scope);
+      if (!root) return [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          if (r.bottom <= 0 || r.top >= innerHeight) continue;
+          for (const { name, box } of floating)
+            if (r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom)
+              covered.add(`${name}: ${text}`);
+        }
       }
-    }
-    return [...covered];
-  }, buttons);
+      return [...covered];
+    },
+    [buttons, within] as const,
+  );
 }
 
 for (const viewport of [
@@ -179,3 +182,19 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a first view of 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the hall’s game grid ends above its fixed notice', async ({ page, backend, signIn }, info) => {
+    const taker = await backend.createUser({ is_verified: true });
+    await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
+    await signIn(page, taker);
+    await page.goto('/#/take');
+    await expect(page.getByRole('button', { name: /三角洲行动/ })).toBeVisible();
+    await expect(page.getByRole('note')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shoot(page, info, 'hall-first-view-1280');
+    expect(await coveredTexts(page, '.th-warning-bar', '.th-games')).toEqual([]);
+  });
+});
