@@ -294,3 +294,44 @@ test('分享主播主页 copies the profile address', async ({ page, backend, co
     'https://www.douyin.com/user/xiaoju',
   );
 });
+
+test('a service card at 375 px keeps its chip, terms and button on one line each', async ({
+  page,
+  backend,
+}) => {
+  const creator = await backend.createUser({ is_verified: true, nickname: '主播小橘' });
+  await backend.control('POST', '/taker-cert', { user_id: creator.id, status: 'approved' });
+  await backend.control('POST', '/creators', {
+    creators: [{ user_id: creator.id, name: '主播小橘', handle: 'XiaoJu88', intro: '跑刀', available: true }],
+    products: [
+      {
+        creator: 0,
+        title: '主播带飞绝密航天基地全图跑刀一千万哈夫币保底带满保险出图WWWWWWWWWWWWWWWWWWWW',
+        description: '全程直播可看',
+        price: 9999.99,
+        time_limit_hours: 168,
+        ensure_total: 9999.99,
+      },
+    ],
+  });
+  await profileOf(page, creator.id);
+  const card = page.locator('.cp-card').first();
+  await expect(card.getByRole('button', { name: '立即下单' })).toBeVisible();
+  const lines = await card.evaluate((element) =>
+    [...element.querySelectorAll('.cp-game, .cp-terms span, .cp-buy')].map((part) => {
+      // The lines its text runs over (the chip's icon aside).
+      const tops = new Set<number>();
+      for (const node of part.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+      }
+      return `${part.textContent?.trim()}: ${tops.size}`;
+    }),
+  );
+  expect(lines).toEqual(['三角洲行动: 1', '168 小时内完成: 1', '保证金 ¥9999.99: 1', '立即下单: 1']);
+  const box = await card.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(375);
+  await card.screenshot({ path: test.info().outputPath('creators-service-card-375.png') });
+});
