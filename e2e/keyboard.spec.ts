@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './fixtures/a11y';
+import { apiAs } from './fixtures/backend';
 
 // The publish road by keyboard alone: from home to the login modal by the
 // 发单 tab, a password login with the captcha solved by the arrow keys and
@@ -134,4 +135,90 @@ test('by keyboard alone: log in by password, fill a game-1 order and reach the c
   await expect(page.getByRole('heading', { name: '1000W纯哈夫币 2格保险', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '确认发布' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('keyboard-confirmation.png'), fullPage: true });
+});
+
+test('from each tab screen’s heading one Tab reaches the skip link, and Enter the tab bar', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const taker = await backend.createUser({ is_verified: true, nickname: '键盘打手' });
+  await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
+  await signIn(page, taker);
+  await page.goto('/#/home');
+  await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  for (const [tab, title] of [
+    ['接单', '接单 · 橘帆'],
+    ['消息', '消息 · 橘帆'],
+    ['我的', '我的 · 橘帆'],
+    ['首页', '首页 · 橘帆'],
+  ] as const) {
+    await bar.getByRole('link', { name: tab }).click();
+    await expect(page).toHaveTitle(title);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('跳到主导航');
+    await page.keyboard.press('Enter');
+    await expectFocusInside(bar);
+    expect((await focused(page)).name).toBe(tab);
+  }
+});
+
+test('by keyboard alone: the order chat’s header comes first, and a message goes out', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  const boss = await backend.createUser({ is_verified: true, nickname: '键盘老板', balance: 500 });
+  const taker = await backend.createUser({ is_verified: true, nickname: '键盘打手' });
+  await backend.control('POST', '/taker-cert', { user_id: taker.id, status: 'approved' });
+  const order = await backend.control<{ order_no: string }>('POST', '/orders', {
+    publisher_id: boss.id,
+    price: 60,
+    title: '三角洲行动 · 护航',
+    category_path: '三角洲行动/护航',
+    zone_text: '手机QQ/默认服',
+  });
+  await apiAs(backend, taker, 'leveling_order.php?action=accept', { order_no: order.order_no });
+  await signIn(page, taker);
+  await page.goto('/#/home');
+  await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
+  await page.evaluate((no) => (window.location.hash = `/orderChat?no=${no}`), order.order_no);
+  await expect(page.getByRole('heading', { name: `订单群 · ${order.order_no}` })).toBeFocused();
+  // Before the heading, as on the screen: the header, from its right end back to its back button.
+  const before: string[] = [];
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press('Shift+Tab');
+    before.push((await focused(page)).name);
+  }
+  expect(before).toEqual(['投诉', '提现', '返回']);
+
+  await tabTo(page, /^消息内容$/, 30);
+  await page.keyboard.type('键盘发来的消息');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.sp-list > li').filter({ hasText: '键盘发来的消息' })).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: '消息内容' })).toBeFocused();
+  await expect(page.getByRole('textbox', { name: '消息内容' })).toHaveValue('');
+});
+
+test('by keyboard alone: the withdrawal sheet opens from the wallet and closes by its 关闭', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn(page, await backend.createUser({ is_verified: true, balance: 80 }));
+  await page.goto('/#/home');
+  await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '/wallet'));
+  await expect(page).toHaveTitle('资金管理 · 橘帆');
+  await tabTo(page, /^去提现$/, 20);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: /申请提现/ });
+  await expect(sheet).toBeVisible();
+  await expectFocusInside(sheet);
+  await tabTo(page, /^关闭$/, 20);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: '去提现' })).toBeFocused();
 });

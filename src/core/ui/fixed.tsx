@@ -5,11 +5,27 @@ import { designWidth, useDesignScale, useDeviceWidth, useViewportHeight } from '
 import { shadows } from './theme';
 import './kit.css';
 
+/**
+ * Where the top bars are drawn: a box of no layout of its own at the start of
+ * the body, so that a screen's top bar comes before its content in the Tab
+ * order, as it does on the screen.
+ */
+function topBarHost(doc: Document): HTMLElement {
+  let host = doc.getElementById('jf-top-bars');
+  if (!host) {
+    host = doc.createElement('div');
+    host.id = 'jf-top-bars';
+    host.style.display = 'contents';
+    doc.body.prepend(host);
+  }
+  return host;
+}
+
 /** Fixed pieces are drawn on the document body, and not at all while their page is hidden. */
-function OnBody({ children }: { children: ReactNode }) {
+function OnBody({ children, top = false }: { children: ReactNode; top?: boolean }) {
   const active = usePageActive();
   if (!active || typeof document === 'undefined') return null;
-  return createPortal(children, document.body);
+  return createPortal(children, top ? topBarHost(document) : document.body);
 }
 
 export interface FixedBarProps {
@@ -88,7 +104,7 @@ export function FixedTopBar({
 }: FixedBarProps) {
   const scale = useDesignScale();
   return (
-    <OnBody>
+    <OnBody top>
       <header
         className={'ui-fixed-bar ui-fixed-top' + (className ? ' ' + className : '')}
         style={{ width: designWidth * scale, height: baseHeight * scale, background, boxShadow, zIndex: 80 }}
