@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomActionBar, gradients, shadows } from '../../../../core/ui';
-import { ChoiceChip, ChoiceGrid, FormSection, PickerRow } from '../../../widgets';
+import { ChoiceChip, ChoiceGrid, FormSection, PickerRow, TextField } from '../../../widgets';
 import type { LadderTarget } from './LadderSheet';
 import './frame.css';
 
@@ -112,6 +112,22 @@ export function RankRangeSection({ from, to, onOpen, error, afterFrom, afterTo }
         {afterTo}
       </div>
       <ErrorLine message={error} />
+    </FormSection>
+  );
+}
+
+export interface CurrentScoreSectionProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** What the rank's small step counts: 分数, or 胜点. */
+  unit?: string;
+}
+
+/** "当前分数（选填）": what the current small step already holds, 0 to 99. */
+export function CurrentScoreSection({ value, onChange, unit = '分数' }: CurrentScoreSectionProps) {
+  return (
+    <FormSection title={`当前${unit}（选填）`}>
+      <TextField v={value} set={onChange} ph={`当前小段已有${unit} 0~99`} numeric maxLength={2} />
     </FormSection>
   );
 }

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap } from '../../../../shared/gameConfig';
 import { ChoiceChip, ChoiceGrid, FormSection, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote, typedNumber } from '../frame/frameDraft';
-import { ChipSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
+import { ChipSection, CurrentScoreSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
-import { LadderSheet, type LadderTarget } from '../frame/LadderSheet';
+import { OpenLadderSheet, rankSheetTitles, type LadderTarget } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
 import { buildRankLadder } from '../ladder';
 import {
@@ -58,16 +58,15 @@ export function HpPostForm() {
       complete={check.complete}
       onSubmit={submit}
       sheet={
-        frame.sheet ? (
-          <LadderSheet
-            title={frame.sheet === 'rankTo' ? '目标段位' : '当前段位'}
-            rungs={ladder}
-            value={v[frame.sheet]}
-            cols={5}
-            onPick={(rung) => frame.sheet && patch({ [frame.sheet]: rung })}
-            close={frame.closeSheet}
-          />
-        ) : null
+        <OpenLadderSheet
+          sheet={frame.sheet}
+          titles={rankSheetTitles}
+          rungs={() => ladder}
+          values={v}
+          cols={5}
+          onPick={patch}
+          close={frame.closeSheet}
+        />
       }
     >
       <ChipSection
@@ -95,15 +94,7 @@ export function HpPostForm() {
             onOpen={frame.openSheet}
             error={check.rankError}
           />
-          <FormSection title="当前分数（选填）">
-            <TextField
-              v={v.score}
-              set={(score) => patch({ score })}
-              ph="当前小段已有分数 0~99"
-              numeric
-              maxLength={2}
-            />
-          </FormSection>
+          <CurrentScoreSection value={v.score} onChange={(score) => patch({ score })} />
         </>
       ) : (
         <>

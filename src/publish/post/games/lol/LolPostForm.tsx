@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap, type ZoneServer } from '../../../../shared/gameConfig';
 import { ChoiceChip, ChoiceGrid, FormSection, PickerRow, PickerSheet, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote } from '../frame/frameDraft';
-import { ChipSection, GreyLine, RankRangeSection } from '../frame/FrameParts';
+import { ChipSection, CurrentScoreSection, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
-import { LadderSheet } from '../frame/LadderSheet';
+import { OpenLadderSheet } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
 import { buildRankLadder, ladderAceName } from '../ladder';
 import {
@@ -82,16 +82,17 @@ export function LolPostForm() {
           ))}
         </ChoiceGrid>
       </PickerSheet>
-    ) : sheet ? (
-      <LadderSheet
-        title={ladderTitles[sheet]}
-        rungs={sheet === 'lastRank' ? lastRanks : ladder}
-        value={v[sheet]}
+    ) : (
+      <OpenLadderSheet
+        sheet={sheet}
+        titles={ladderTitles}
+        rungs={(open) => (open === 'lastRank' ? lastRanks : ladder)}
+        values={v}
         cols={4}
-        onPick={(rung) => patch({ [sheet]: rung })}
+        onPick={patch}
         close={frame.closeSheet}
       />
-    ) : null;
+    );
 
   return (
     <GameFormFrame frame={frame} complete={check.complete} onSubmit={submit} sheet={sheetNode}>
@@ -122,15 +123,7 @@ export function LolPostForm() {
             error={check.rankError}
           />
           {lolShowsPoints(v, aceName) ? (
-            <FormSection title="当前胜点（选填）">
-              <TextField
-                v={v.points}
-                set={(points) => patch({ points })}
-                ph="当前小段已有胜点 0~99"
-                numeric
-                maxLength={2}
-              />
-            </FormSection>
+            <CurrentScoreSection unit="胜点" value={v.points} onChange={(points) => patch({ points })} />
           ) : null}
         </>
       ) : (

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { categoryFieldMap } from '../../../../shared/gameConfig';
 import { FormSection, TextField } from '../../../widgets';
 import { buildFrameDraft, joinNote } from '../frame/frameDraft';
-import { ChipSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
+import { ChipSection, CurrentScoreSection, ErrorLine, GreyLine, RankRangeSection } from '../frame/FrameParts';
 import { GameFormFrame } from '../frame/GameFormFrame';
-import { LadderSheet, type LadderTarget } from '../frame/LadderSheet';
+import { OpenLadderSheet, rankSheetTitles, type LadderTarget } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
 import { buildRankLadder, ladderAceName } from '../ladder';
 import {
@@ -54,16 +54,15 @@ export function WwPostForm() {
       complete={check.complete}
       onSubmit={submit}
       sheet={
-        frame.sheet ? (
-          <LadderSheet
-            title={frame.sheet === 'rankTo' ? '目标段位' : '当前段位'}
-            rungs={ladder}
-            value={v[frame.sheet]}
-            cols={4}
-            onPick={(rung) => frame.sheet && patch({ [frame.sheet]: rung })}
-            close={frame.closeSheet}
-          />
-        ) : null
+        <OpenLadderSheet
+          sheet={frame.sheet}
+          titles={rankSheetTitles}
+          rungs={() => ladder}
+          values={v}
+          cols={4}
+          onPick={patch}
+          close={frame.closeSheet}
+        />
       }
     >
       <ChipSection
@@ -114,15 +113,7 @@ export function WwPostForm() {
             }
           />
           {v.rankFrom === aceName ? null : (
-            <FormSection title="当前分数（选填）">
-              <TextField
-                v={v.score}
-                set={(score) => patch({ score })}
-                ph="当前小段已有分数 0~99"
-                numeric
-                maxLength={2}
-              />
-            </FormSection>
+            <CurrentScoreSection value={v.score} onChange={(score) => patch({ score })} />
           )}
         </>
       ) : (
