@@ -7,9 +7,30 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The client's layers: app → subsystems → shared → core. A subsystem reaches
-// another only through that subsystem's index.ts.
+// another only through that subsystem's index.ts. Under them all, src/rules
+// holds the pure rules the local back end shares with the client (money,
+// games, rank ladders and option tables, the local quote, the order draft,
+// creator links, form fields, category art): no React, no browser, nothing
+// but the core's coercers.
 const subsystems = ['publish', 'fulfil', 'messaging', 'account'];
 const layerZones = [
+  {
+    target: './src/rules',
+    from: ['./src/app', './src/shared', ...subsystems.map((s) => `./src/${s}`)],
+    message: 'Layers: src/rules holds pure rules and imports no layer above it.',
+  },
+  {
+    target: './src/rules',
+    from: './src/core',
+    except: ['./coerce.ts'],
+    message: 'Layers: src/rules imports nothing of src/core but its coercers.',
+  },
+  {
+    target: './backend',
+    from: ['./src/app', './src/core', './src/shared', ...subsystems.map((s) => `./src/${s}`)],
+    message:
+      'Layers: the local back end shares only the pure rules of src/rules (and the core coercers they use).',
+  },
   {
     target: './src/core',
     from: ['./src/app', './src/shared', ...subsystems.map((s) => `./src/${s}`)],

@@ -4,7 +4,7 @@ import { nowText } from './clock';
 import { findOwnUpload, storeImage, uploadPathPrefix } from './uploads';
 import { addCreators } from './publishing';
 import { creatorLinkHosts } from './creators';
-import { normalizeChannelLink } from '../../src/account/creators/links';
+import { normalizeChannelLink } from '../../src/rules/creatorLinks';
 
 // A user's application to become a certified creator. One application per
 // user; `avatar_revision` counts the avatar changes, so a change made from an

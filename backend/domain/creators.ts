@@ -4,8 +4,8 @@ import { fail, ok, text, type Reply } from '../http/context';
 import { nowText } from './clock';
 import { moneyInput } from './moneyInput';
 import { yuan } from './users';
-import { gameRegistry } from '../../src/core/contexts/games';
-import { readHostList, safeCreatorLink } from '../../src/account/creators/links';
+import { gameRegistry } from '../../src/rules/games';
+import { readHostList, safeCreatorLink } from '../../src/rules/creatorLinks';
 
 // Certified creators and the fixed-price products they sell. Money is kept
 // in cents; the product's `version` counts its saves, so an edit or an order

@@ -1,20 +1,11 @@
-import {
-  buildRankLadder,
-  ladderAceName,
-  ladderTiers,
-  type LadderGame,
-} from '../../src/publish/post/games/ladder';
-import { readRankOptions, wzRankPosition } from '../../src/publish/post/games/wz/wzOptions';
+import { buildRankLadder, ladderAceName, ladderTiers, type LadderGame } from '../../src/rules/ranks/ladder';
+import { readRankOptions, wzRankPosition } from '../../src/rules/ranks/wzOptions';
 import {
   genericCategoryShape,
   parseRankText,
   type GenericRankOptions,
-} from '../../src/publish/post/games/generic/genericOptions';
-import {
-  gsProgressKinds,
-  gsProgressTextPlace,
-  readGsChapters,
-} from '../../src/publish/post/games/gs/gsInputs';
+} from '../../src/rules/ranks/genericOptions';
+import { gsProgressKinds, gsProgressTextPlace, readGsChapters } from '../../src/rules/ranks/gsInputs';
 
 // The size of the job a quote configuration of games 2 to 8 describes,
 // as a share of the job each game's table price stands for: stars, points,

@@ -5,8 +5,8 @@ import { ledgerOf } from './money';
 import { createOrder } from './orders';
 import { putSetting } from '../schema';
 import { createUser, findUserById, openSession } from './users';
-import { localQuote } from '../../src/publish/quote/localQuote';
-import type { QuoteConfig } from '../../src/shared/orderDraft';
+import { localQuote } from '../../src/rules/quote/localQuote';
+import type { QuoteConfig } from '../../src/rules/orderDraft';
 
 let backend: Backend;
 let base: string;

@@ -19,7 +19,7 @@ import { quoteFor } from './quotes';
 import { getSetting, type DB } from '../schema';
 import { currentGameConfig } from './gameConfigs';
 import { findUserById, yuan, type UserRow } from './users';
-import { gameById } from '../../src/core/contexts/games';
+import { gameById } from '../../src/rules/games';
 
 // Publishing an order for oneself (`create_self`): the body is checked, the
 // price of a tiered order is checked against the server's own quote, the

@@ -1,6 +1,6 @@
 import type { DB } from '../schema';
-import { localQuote } from '../../src/publish/quote/localQuote';
-import type { QuoteConfig } from '../../src/shared/orderDraft';
+import { localQuote } from '../../src/rules/quote/localQuote';
+import type { QuoteConfig } from '../../src/rules/orderDraft';
 import { currentGameConfig } from './gameConfigs';
 import { jobSize, sizedGames } from './jobSize';
 

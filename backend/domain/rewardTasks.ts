@@ -4,7 +4,7 @@ import { nowMs, nowText } from './clock';
 import { beijingDay } from './draw';
 import { findOwnUpload, uploadPathPrefix } from './uploads';
 import { cents, yuan } from './users';
-import type { TaskFormField } from '../../src/account/rewardTasks/formField';
+import type { TaskFormField } from '../../src/rules/formField';
 
 // Reward tasks: tasks the platform publishes, a user's enrolment in one, the
 // proof they submit and its review. A task stays locked for a user until

@@ -3,12 +3,7 @@ import { getSetting } from '../schema';
 import { nowMs, nowText } from './clock';
 import { balanceCents, credit, debit } from './money';
 import { findUserById, yuan } from './users';
-import {
-  findWithdrawMethod,
-  toCents,
-  withdrawFeeCents,
-  type WithdrawMethod,
-} from '../../src/account/wallet/money';
+import { findWithdrawMethod, toCents, withdrawFeeCents, type WithdrawMethod } from '../../src/rules/money';
 
 // Withdrawals: the request debits the whole amount at once (the ledger's ref
 // is the withdrawal's id) and waits for review. Review moves are

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { categoryArtFile } from '../../src/publish/home/categoryArt';
+import { categoryArtFile } from '../../src/rules/categoryArt';
 import { gameConfigs } from './gameConfigs';
 import { demoCreators, demoGuides } from './publishingDemo';
 import { openDatabase } from '../schema';

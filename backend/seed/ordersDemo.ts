@@ -1,6 +1,6 @@
 import type { DB } from '../schema';
 import { getSetting, putSetting } from '../schema';
-import { gameById } from '../../src/core/contexts/games';
+import { gameById } from '../../src/rules/games';
 import { ensureOrderGroup } from '../domain/chat';
 import { clockSettingKey, now, setClock } from '../domain/clock';
 import { credit, debit } from '../domain/money';

@@ -18,7 +18,7 @@ export {
 
 // Creators and their products.
 export type { Creator, CreatorHomeSlots } from './creators/api';
-export { creatorLinkHosts, safeCreatorLink, normalizeChannelLink } from './creators/links';
+export { creatorLinkHosts, safeCreatorLink, normalizeChannelLink } from '../rules/creatorLinks';
 export {
   formatPrice,
   isProductOrderable,

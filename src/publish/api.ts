@@ -1,6 +1,6 @@
 import { apiGet, isCode200, isSuccess, mediaUrl, type ApiReply } from '../core/api';
 import { asBool, asId, asKey, asNumber, asRecord, asText, isList, isRecord, listOf } from '../core/coerce';
-import type { QuoteConfig } from '../shared/orderDraft';
+import type { QuoteConfig } from '../rules/orderDraft';
 
 // Back-end wrappers of order publishing, with the records they return.
 

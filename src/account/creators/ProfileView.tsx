@@ -2,7 +2,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { useRouter } from '../../core/router/RouterProvider';
 import type { Creator } from './api';
 import { CreatorAvatar } from './CreatorAvatar';
-import { safeCreatorLink } from './links';
+import { safeCreatorLink } from '../../rules/creatorLinks';
 import { CreatorProductList } from './products/CreatorProductList';
 import { assignedCreatorOf } from './useOrderFromCreator';
 import type { CreatorListState } from './useCreatorList';

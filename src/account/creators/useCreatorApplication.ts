@@ -12,7 +12,7 @@ import {
   type ApplicationStatus,
   type CreatorApplication,
 } from './applyApi';
-import { normalizeChannelLink } from './links';
+import { normalizeChannelLink } from '../../rules/creatorLinks';
 
 /** The largest avatar picture: 5 MiB. */
 export const maxCreatorAvatarBytes = 5 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useGame } from '../../core/contexts/GameProvider';
-import { defaultGame } from '../../core/contexts/games';
+import { defaultGame } from '../../rules/games';
 import { setPendingDlType, setPendingReleaseType } from '../../core/contexts/handoffs';
 import { useOrderForm, type AssignedCreator, type OrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';

@@ -14,7 +14,7 @@ import {
 // Reward tasks as the back end sends them: the task list, one task's detail,
 // the user's submissions, and the two commands (enrol, submit).
 
-import type { TaskFormField } from './formField';
+import type { TaskFormField } from '../../rules/formField';
 
 const SCRIPT = '/server/api/reward_tasks.php';
 
@@ -49,7 +49,7 @@ export function emptyFormValues(schema: TaskFormField[]): Record<string, string>
   return Object.fromEntries(schema.map((field) => [field.key, '']));
 }
 
-export type { TaskFormField } from './formField';
+export type { TaskFormField } from '../../rules/formField';
 
 export interface RewardTask {
   id: number;

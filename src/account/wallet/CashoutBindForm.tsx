@@ -3,7 +3,7 @@ import { mediaUrl } from '../../core/api';
 import { onActivateKey } from '../../core/ui';
 import { uploadChatImage } from '../../shared/pictureUpload';
 import { bindCashout } from './api';
-import type { WithdrawMethod } from './money';
+import type { WithdrawMethod } from '../../rules/money';
 
 // Binding or changing the account withdrawals are paid to.
 

@@ -10,7 +10,7 @@ import {
   toCents,
   withdrawNetAmount,
   type WithdrawMethod,
-} from './money';
+} from '../../rules/money';
 
 // The withdrawal itself: the bound account, the amount with its fee preview
 // and the request. One idempotency key per intended withdrawal (the amount),

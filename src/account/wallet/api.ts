@@ -1,8 +1,8 @@
 import { apiGet, apiPost, errorText, isSuccess, type ApiReply } from '../../core/api';
 import { asFinite, asIdText, asNumber, asRecord, asText, isRecord, listOf } from '../../core/coerce';
-import type { WithdrawMethod } from './money';
+import type { WithdrawMethod } from '../../rules/money';
 
-export type { WithdrawMethod } from './money';
+export type { WithdrawMethod } from '../../rules/money';
 
 // The wallet's wrappers: the balance log, the withdrawal list, the withdraw
 // configuration, binding the cash-out account and the withdrawal itself.

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { singleGameMode } from '../buildFlags';
-import { defaultGame, gameRegistry, toCurrentGame, type CurrentGame } from './games';
+import { defaultGame, gameRegistry, toCurrentGame, type CurrentGame } from '../../rules/games';
 
 export interface GameContextValue {
   game: CurrentGame;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { gameById } from './games';
+import { gameById } from '../../rules/games';
 import { GameProvider, initialGame, useGame, type GameContextValue } from './GameProvider';
 import { useOrderForm } from './OrderFormProvider';
 import { clearPendingWizardStep, peekPendingWizardStep, setPendingWizardStep } from './handoffs';

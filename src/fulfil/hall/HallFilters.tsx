@@ -1,5 +1,5 @@
 import { assetDir } from '../../core/api';
-import { gameRegistry, type GameInfo } from '../../core/contexts/games';
+import { gameRegistry, type GameInfo } from '../../rules/games';
 import { ChevronIcon, Picture } from '../../core/ui';
 import { hallSortOptions } from './hallTables';
 

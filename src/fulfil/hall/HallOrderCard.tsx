@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { GameInfo } from '../../core/contexts/games';
+import type { GameInfo } from '../../rules/games';
 import { colors } from '../../core/ui';
 import { formatCountdown } from '../../shared/payment';
 import type { HallCardData } from '../orders';

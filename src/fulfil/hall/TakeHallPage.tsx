@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { fireOpenAuth } from '../../core/auth';
 import { singleGameMode, webPromosEnabled } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
-import { gameById, toCurrentGame } from '../../core/contexts/games';
+import { gameById, toCurrentGame } from '../../rules/games';
 import { usePageActive } from '../../core/contexts/pageActive';
 import { useRouter } from '../../core/router/RouterProvider';
 import { useAuth } from '../../core/session/AuthProvider';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { gameById } from '../../core/contexts/games';
+import { gameById } from '../../rules/games';
 import { isTippable, orderStatusLabel, orderStatusTone, type MyOrderItem } from '../orders';
 
 // One card of my orders: a tap opens the order; the publisher's actions sit above it.

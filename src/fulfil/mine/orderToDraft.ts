@@ -5,7 +5,7 @@ import {
   type AssignFromOrder,
   type OrderDraft,
   type QuoteConfig,
-} from '../../shared/orderDraft';
+} from '../../rules/orderDraft';
 import { readOrderParams, type LevelingOrder } from '../orders';
 
 // Renewing a past order: the order draft the publish confirmation needs,

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { recheckCreatorProduct, useOrderProduct } from '../../account';
 import { asNumber, asRecord } from '../../core/coerce';
 import { useGame } from '../../core/contexts/GameProvider';
-import { gameById, toCurrentGame } from '../../core/contexts/games';
+import { gameById, toCurrentGame } from '../../rules/games';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';
 import { fetchHallDetail } from '../api';

@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { Card } from '../../core/ui';
 import { CreatorOrderPicker } from '../creatorPicker';
 import type { ZoneServer } from '../../shared/gameConfig';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { FormSection } from '../widgets';
 import type { RecentTakerOrder } from './api';
 import { ConfirmAnswers } from './ConfirmAnswers';

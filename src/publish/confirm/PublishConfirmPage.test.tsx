@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPendingWizardStep, peekPendingWizardStep } from '../../core/contexts/handoffs';
 import { gameConfigCache } from '../../shared/gameConfig';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { PublishConfirmPage } from './PublishConfirmPage';
 import { fakeBackend, success, type FakeHandler, type Json } from '../../test/fakeBackend';
 import {

@@ -5,7 +5,7 @@ import { setPendingWizardStep } from '../../core/contexts/handoffs';
 import { useOrderForm } from '../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../core/router/RouterProvider';
 import { BottomActionBar, PageHeader, PageShell, PrimaryButton } from '../../core/ui';
-import { orderTypeWord } from '../../shared/orderDraft';
+import { orderTypeWord } from '../../rules/orderDraft';
 import { ConfirmContent } from './ConfirmContent';
 import { readOrderDraft } from './rules';
 import './confirm.css';

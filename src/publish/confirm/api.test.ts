@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { hostileValues, spoiled } from '../../test/hostile';
 import {
   createSelfOrder,

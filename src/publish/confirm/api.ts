@@ -8,7 +8,7 @@ import {
   type ResultExtra,
 } from '../../core/api';
 import { asFinite, asId, asNumber, asText, isRecord, listOf } from '../../core/coerce';
-import type { OrderDraft, QuoteConfig } from '../../shared/orderDraft';
+import type { OrderDraft, QuoteConfig } from '../../rules/orderDraft';
 import { normalizeQuote, type PriceQuote } from '../quote';
 
 // Back-end wrappers of the publish confirmation: the server quote, the usable

@@ -1,5 +1,5 @@
 import type { AssignedCreator, OrderForm } from '../../core/contexts/OrderFormProvider';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import type { PriceQuote, PriceTier, QuoteFixedBlock } from '../quote';
 import type { CreateSelfChoices, RecentTakerOrder } from './api';
 import {

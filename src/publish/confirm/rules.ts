@@ -1,5 +1,5 @@
 import type { AssignedCreator } from '../../core/contexts/OrderFormProvider';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import type { PriceQuote, PriceTier, QuoteFixedBlock } from '../quote';
 import type { OrderParams } from './api';
 import { asNumber, asText, isRecord } from '../../core/coerce';

@@ -10,7 +10,7 @@ import {
 } from '../../core/contexts/OrderFormProvider';
 import { RouterContext, type RouterContextValue } from '../../core/router/RouterProvider';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthProvider';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { success, type Json, type ReplyTable } from '../../test/fakeBackend';
 
 // Test support of the confirmation: the fake back end's replies every

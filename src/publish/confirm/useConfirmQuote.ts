@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useLoad } from '../../core/useLoad';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { defaultSjzQuoteConfig, localQuote, type PriceQuote, type QuoteFixedBlock } from '../quote';
 import { quotePrice } from './api';
 import { customTierInput, tierInputsOf, type TierInput } from './rules';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { holdShortfall, needsTopUp, topUpCallers, type HeldShortfall } from '../../shared/payment';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import { IdempotencyKeys } from '../../core/idempotency';
 import { createSelfBody, createSelfOrder, type CreateSelfChoices } from './api';
 

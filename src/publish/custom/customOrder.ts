@@ -1,5 +1,5 @@
 import type { ZoneServer } from '../../shared/gameConfig';
-import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../shared/orderDraft';
+import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../rules/orderDraft';
 import { asNumber, asText, isRecord } from '../../core/coerce';
 
 // The custom order (自定义发单): an own title, price and time limit for any game.

@@ -1,6 +1,6 @@
 import { assetDir } from '../../core/api';
 import { useGame } from '../../core/contexts/GameProvider';
-import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
+import { gameRegistry, toCurrentGame } from '../../rules/games';
 import { Link } from '../../core/router/Link';
 import { Card, SparkleIcon, gradients, shadows, Picture, webpOf } from '../../core/ui';
 import { siteRegistration } from './homeTables';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CurrentGame } from '../../core/contexts/games';
+import type { CurrentGame } from '../../rules/games';
 import type { HotDeal } from '../api';
 import { FirePicture, HotDealCard, useApplyHotDeal, useGameHotDeals } from '../hotDeals';
 

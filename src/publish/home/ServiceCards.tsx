@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import type { CurrentGame } from '../../core/contexts/games';
-import { gameById } from '../../core/contexts/games';
+import type { CurrentGame } from '../../rules/games';
+import { gameById } from '../../rules/games';
 import { setPendingDlType } from '../../core/contexts/handoffs';
 import { Link } from '../../core/router/Link';
 import { ChevronIcon } from '../../core/ui';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { CurrentGame } from '../../core/contexts/games';
+import type { CurrentGame } from '../../rules/games';
 
 // Home ships in the first screen's script; the deals section (below the
 // first screen, website only) comes in a chunk of its own once home has rendered.

@@ -1,8 +1,8 @@
 import { assetDir } from '../../core/api';
 import type { RouteName } from '../../core/router/routes';
 import { colors, gradients } from '../../core/ui/theme';
-import { ownEntry } from '../quote/read';
-import { categoryArtFile } from './categoryArt';
+import { ownEntry } from '../../rules/quote/read';
+import { categoryArtFile } from '../../rules/categoryArt';
 
 // Fixed tables of the home screen: game 1's play cards, the taglines and
 // pictures of the service-category cards, and the partner-site settings.
@@ -103,7 +103,7 @@ export function categoryTagline(name: string): string {
   return ownEntry(categoryTaglines, name) ?? defaultCategoryTagline;
 }
 
-export { categoryArtKeys } from './categoryArt';
+export { categoryArtKeys } from '../../rules/categoryArt';
 
 /** The picture of a service-category card: `assets/play-<key>.png`, "generic" for any other code. */
 export function categoryArtUrl(code: string): string {

@@ -1,5 +1,5 @@
 import { assetDir } from '../../core/api';
-import { gameById } from '../../core/contexts/games';
+import { gameById } from '../../rules/games';
 import { onActivateKey, Picture } from '../../core/ui';
 import type { HotDeal } from '../api';
 import { dealPrice } from './hotDeals';

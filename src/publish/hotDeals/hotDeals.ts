@@ -1,5 +1,5 @@
 import type { HotDeal } from '../api';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 
 /** A fixed-item deal whose group is one of these is listed under the service kind it maps to. */
 export const hotDealGroupAliases: Readonly<Record<string, string>> = Object.freeze({

@@ -1,7 +1,7 @@
 import { assetDir } from '../../core/api';
 import { singleGameMode } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
-import { gameRegistry, toCurrentGame } from '../../core/contexts/games';
+import { gameRegistry, toCurrentGame } from '../../rules/games';
 import { useRouter } from '../../core/router/RouterProvider';
 import { Card, Picture } from '../../core/ui';
 import { pickGameParams } from './pickParams';

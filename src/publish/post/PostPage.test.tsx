@@ -7,7 +7,7 @@ import {
   setPendingDlType,
   setPendingReleaseType,
 } from '../../core/contexts/handoffs';
-import type { OrderDraft } from '../../shared/orderDraft';
+import type { OrderDraft } from '../../rules/orderDraft';
 import type { SjzQuoteConfig } from '../quote';
 import { postGameForms } from './gameForms';
 import { PostPage } from './PostPage';

@@ -1,6 +1,11 @@
 // The local quote of game 1 and the shapes of every price quote.
-export { localQuote, baseQuote, tierRatios, ensureTerms } from './localQuote';
-export { seasonStagePrice, tierRangeQuote, beaconLevelPrice, deptLevelPrice } from './levelPrices';
+export { localQuote, baseQuote, tierRatios, ensureTerms } from '../../rules/quote/localQuote';
+export {
+  seasonStagePrice,
+  tierRangeQuote,
+  beaconLevelPrice,
+  deptLevelPrice,
+} from '../../rules/quote/levelPrices';
 export { normalizeQuote } from './normalizeQuote';
 export {
   crashItemPrices,
@@ -22,7 +27,7 @@ export {
   escortTierContents,
   boostTierContents,
   escortTierRatios,
-} from './tables';
+} from '../../rules/quote/tables';
 export type {
   PriceQuote,
   PriceTier,
@@ -39,4 +44,4 @@ export type {
   SeasonPackPrice,
   TierRangeRow,
   TierRangeTable,
-} from './types';
+} from '../../rules/quote/types';

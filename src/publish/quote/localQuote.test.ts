@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuoteConfig } from '../../shared/orderDraft';
+import type { QuoteConfig } from '../../rules/orderDraft';
 import {
   battlefieldTierPriceTable,
   beaconLevelPrice,

@@ -1,5 +1,5 @@
 import { asFinite, asNumber, asRecordList, asText, isRecord, type Raw } from '../../core/coerce';
-import type { PriceQuote, PriceTier, QuoteFixedBlock, RequiredField } from './types';
+import type { PriceQuote, PriceTier, QuoteFixedBlock, RequiredField } from '../../rules/quote/types';
 
 // The server quote (`leveling_price.php?action=quote2`) answers a PriceQuote in
 // the back end's spelling: `settle_rate`, and 0 for an unbounded tier maximum.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChoiceChip, ChoiceGrid } from './controls';
-import { readTierLadder, type TierLadder } from './options';
+import { readTierLadder, type TierLadder } from '../../rules/ranks/options';
 import { SheetFrame } from './PickerSheet';
 import './widgets.css';
 

@@ -61,4 +61,4 @@ export {
   type SeasonPackType,
   type LadderTier,
   type TierLadder,
-} from './options';
+} from '../../rules/ranks/options';

@@ -2,7 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeptPick, SeasonPack } from '../quote';
 import { ChoiceChip, ChoiceGrid } from './controls';
 import { TextField } from './inputs';
-import { defaultSeasonStageTree, numberOptions, readSeasonPackTypes, type SeasonPackType } from './options';
+import {
+  defaultSeasonStageTree,
+  numberOptions,
+  readSeasonPackTypes,
+  type SeasonPackType,
+} from '../../rules/ranks/options';
 import { PickerSheet } from './PickerSheet';
 import {
   levelRangeValue,

@@ -15,7 +15,7 @@ import {
   readSeasonPackTypes,
   readTierLadder,
   textOptions,
-} from './options';
+} from '../../rules/ranks/options';
 
 describe('digit rules', () => {
   it.each([

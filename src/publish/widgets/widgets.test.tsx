@@ -7,7 +7,7 @@ import { InlineInput, TextField } from './inputs';
 import { PickerSheet } from './PickerSheet';
 import { LevelRangeSheet, NumberSheet, QuantitySheet, SeasonPackSheet } from './sheets';
 import { RankRangePicker } from './RankRangePicker';
-import type { TierLadder } from './options';
+import type { TierLadder } from '../../rules/ranks/options';
 
 function Controlled({ numeric, inline }: { numeric?: boolean; inline?: boolean }) {
   const [v, set] = useState('');

@@ -1,6 +1,6 @@
 import type { OrderForm } from '../../core/contexts/OrderFormProvider';
 import { lootOptions, playOptions } from '../home/contentTables';
-import { ownEntry } from '../quote/read';
+import { ownEntry } from '../../rules/quote/read';
 
 // The price of the quick flow, from the order form's quick-flow fields and
 // the play and loot tables.

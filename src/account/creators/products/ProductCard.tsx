@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetDir } from '../../../core/api';
-import { gameRegistry } from '../../../core/contexts/games';
+import { gameRegistry } from '../../../rules/games';
 import { formatPrice, type CreatorProduct } from './api';
 
 /** The game chip: the registry's icon and colours when it knows the game, then the game's name. */

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useGame } from '../../../core/contexts/GameProvider';
-import { gameRegistry } from '../../../core/contexts/games';
+import { gameRegistry } from '../../../rules/games';
 import { useOrderForm, type AssignedCreator } from '../../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../../core/router/RouterProvider';
 import { loadGameConfig, type GameConfig } from '../../../shared/gameConfig';
-import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../../shared/orderDraft';
+import { customCategoryName, defaultOrderZoneName, type OrderDraft } from '../../../rules/orderDraft';
 import { assignedTo } from '../useOrderFromCreator';
 import { isProductOrderable, type CreatorProduct } from './api';
 

@@ -1,6 +1,6 @@
 import type { RouteName } from '../../../core/router/routes';
 import type { GameConfig } from '../../../shared/gameConfig';
-import { defaultOrderZoneName, type OrderDraft } from '../../../shared/orderDraft';
+import { defaultOrderZoneName, type OrderDraft } from '../../../rules/orderDraft';
 import type { SjzQuoteConfig } from '../../quote';
 import { postKind } from './formDraft';
 import { buildOrderTitle } from './orderTitle';

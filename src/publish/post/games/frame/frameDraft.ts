@@ -4,7 +4,7 @@ import {
   type OrderDraft,
   type PricingMode,
   type QuoteConfig,
-} from '../../../../shared/orderDraft';
+} from '../../../../rules/orderDraft';
 
 // The common part of the drafts the order forms of games 2 to 8 write: the
 // zone and order zone they were filled for, the kind's category and the note.

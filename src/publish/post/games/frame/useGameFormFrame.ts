@@ -4,7 +4,7 @@ import { useGame } from '../../../../core/contexts/GameProvider';
 import { useOrderForm } from '../../../../core/contexts/OrderFormProvider';
 import { useRouter } from '../../../../core/router/RouterProvider';
 import type { ConfigCategory, GameConfig, ZoneServer } from '../../../../shared/gameConfig';
-import type { OrderDraft } from '../../../../shared/orderDraft';
+import type { OrderDraft } from '../../../../rules/orderDraft';
 import { useCustomPublish, type CustomPublishSwitch } from '../../../custom';
 import { usePendingKind } from '../../pendingKind';
 import { useGameConfig } from '../../useGameConfig';

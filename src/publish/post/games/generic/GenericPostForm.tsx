@@ -21,7 +21,7 @@ import {
   rankText,
   shownMode,
   type GenericInputs,
-} from './genericOptions';
+} from '../../../../rules/ranks/genericOptions';
 
 /** The kinds of a configuration: its top-level categories except hot-deal items, kept by code. */
 function genericKinds(config: GameConfig | null): FrameKind<string>[] {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChoiceChip, ChoiceGrid, PickerSheet } from '../../../widgets';
-import type { GenericRank, GenericRankOptions } from './genericOptions';
+import type { GenericRank, GenericRankOptions } from '../../../../rules/ranks/genericOptions';
 
 export interface GenericRankSheetProps {
   title: string;

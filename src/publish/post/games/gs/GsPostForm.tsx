@@ -23,7 +23,7 @@ import {
   type GsKind,
   type GsProgress,
   type GsTaskInputs,
-} from './gsInputs';
+} from '../../../../rules/ranks/gsInputs';
 import './gs.css';
 
 /** The 原神 form: 魔神任务 and 任务/活动. */

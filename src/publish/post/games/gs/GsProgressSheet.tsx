@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChoiceChip, ChoiceGrid, PickerSheet } from '../../../widgets';
-import type { GsChapter, GsProgress } from './gsInputs';
+import type { GsChapter, GsProgress } from '../../../../rules/ranks/gsInputs';
 
 export interface GsProgressSheetProps {
   title: string;

@@ -10,7 +10,7 @@ import {
   gsTasksError,
   toggled,
   type GsTaskInputs,
-} from './gsInputs';
+} from '../../../../rules/ranks/gsInputs';
 
 export interface GsTasksSectionsProps {
   v: GsTaskInputs;

@@ -6,7 +6,7 @@ import { ChipSection, CurrentScoreSection, ErrorLine, GreyLine, RankRangeSection
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { OpenLadderSheet, rankSheetTitles, type LadderTarget } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
-import { buildRankLadder } from '../ladder';
+import { buildRankLadder } from '../../../../rules/ranks/ladder';
 import {
   checkHpInputs,
   defaultHpInputs,

@@ -1,5 +1,5 @@
 import { limitedNumber, typedNumber } from '../frame/frameDraft';
-import { isAbove } from '../ladder';
+import { isAbove } from '../../../../rules/ranks/ladder';
 
 // What the 和平精英 form holds, its checks and what it writes.
 

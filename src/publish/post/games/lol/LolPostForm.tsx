@@ -6,7 +6,7 @@ import { ChipSection, CurrentScoreSection, GreyLine, RankRangeSection } from '..
 import { GameFormFrame } from '../frame/GameFormFrame';
 import { OpenLadderSheet } from '../frame/LadderSheet';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
-import { buildRankLadder, ladderAceName } from '../ladder';
+import { buildRankLadder, ladderAceName } from '../../../../rules/ranks/ladder';
 import {
   checkLolInputs,
   defaultLolInputs,

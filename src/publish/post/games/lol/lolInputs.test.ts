@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRankLadder } from '../ladder';
+import { buildRankLadder } from '../../../../rules/ranks/ladder';
 import {
   checkLolInputs,
   defaultLolInputs,

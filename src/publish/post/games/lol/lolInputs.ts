@@ -1,5 +1,5 @@
 import { limitedNumber, typedNumber } from '../frame/frameDraft';
-import { isAbove, ladderTiers } from '../ladder';
+import { isAbove, ladderTiers } from '../../../../rules/ranks/ladder';
 
 // What the 英雄联盟 form holds, its checks and what it writes.
 

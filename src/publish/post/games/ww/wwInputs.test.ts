@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRankLadder } from '../ladder';
+import { buildRankLadder } from '../../../../rules/ranks/ladder';
 import { checkWwInputs, defaultWwInputs, wwQuoteConfig, wwTitlePart, type WwInputs } from './wwInputs';
 
 const ace = '无畏战魂';

@@ -1,5 +1,5 @@
 import { limitedNumber, typedNumber } from '../frame/frameDraft';
-import { ladderPlace } from '../ladder';
+import { ladderPlace } from '../../../../rules/ranks/ladder';
 
 // What the 无畏契约 form holds, its checks and what it writes.
 

@@ -2,7 +2,7 @@ import { Card } from '../../../../core/ui';
 import { FormSection, PickerRow, TextField } from '../../../widgets';
 import { ChipSection, ErrorLine } from '../frame/FrameParts';
 import { HeroSection, LaneSection, type WzSectionProps } from './WzSections';
-import { formatTierStar, isKingRank, wzBiaoLevels } from './wzOptions';
+import { formatTierStar, isKingRank, wzBiaoLevels } from '../../../../rules/ranks/wzOptions';
 
 const bidTimes = ['本周', '下周'] as const;
 const heroChoices = ['随机英雄', '指定英雄'] as const;

@@ -6,7 +6,7 @@ import { GameFormFrame } from '../frame/GameFormFrame';
 import { useGameFormFrame } from '../frame/useGameFormFrame';
 import { WzBiaoCard } from './WzBiaoCard';
 import { checkWzInputs, defaultWzInputs, wzQuoteConfig, wzTitlePart, type WzInputs } from './wzInputs';
-import { readRankOptions, wzCategoryCodes, type WzKind } from './wzOptions';
+import { readRankOptions, wzCategoryCodes, type WzKind } from '../../../../rules/ranks/wzOptions';
 import { FiveSection, PeakSection, PowerSection, type WzSectionProps } from './WzSections';
 import type { WzSheet } from './wzSheet';
 import { WzSheets } from './WzSheets';

@@ -8,7 +8,7 @@ import {
   wzPackageHours,
   wzPeakModes,
   type RankOptions,
-} from './wzOptions';
+} from '../../../../rules/ranks/wzOptions';
 import type { WzSheet } from './wzSheet';
 
 export interface WzSectionProps {

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { ChoiceChip, ChoiceGrid, PickerSheet } from '../../../widgets';
 import type { WzInputs } from './wzInputs';
-import { provinces, sheetTiers, wzPeakScores, type RankOptions, type WzRank } from './wzOptions';
+import {
+  provinces,
+  sheetTiers,
+  wzPeakScores,
+  type RankOptions,
+  type WzRank,
+} from '../../../../rules/ranks/wzOptions';
 import type { WzSheet } from './wzSheet';
 
 export interface WzSheetsProps {

@@ -7,7 +7,13 @@ import {
   wzTitlePart,
   type WzInputs,
 } from './wzInputs';
-import { formatTierStar, readRankOptions, wzPeakScores, wzRankPosition, type RankOptions } from './wzOptions';
+import {
+  formatTierStar,
+  readRankOptions,
+  wzPeakScores,
+  wzRankPosition,
+  type RankOptions,
+} from '../../../../rules/ranks/wzOptions';
 
 const ab: RankOptions = {
   tiers: [

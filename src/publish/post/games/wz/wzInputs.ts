@@ -9,7 +9,7 @@ import {
   type WzKind,
   type WzPeakMode,
   type WzRank,
-} from './wzOptions';
+} from '../../../../rules/ranks/wzOptions';
 
 // What the 王者荣耀 form holds, its checks and what it writes. The hero name
 // and the lane are shared by the kinds that ask for them.

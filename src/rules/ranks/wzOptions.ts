@@ -1,4 +1,4 @@
-import { numberRange } from '../../../widgets/options';
+import { numberRange } from './options';
 
 // The fixed option tables of the 王者荣耀 form and its rank options. Free of
 // the page's modules: the back end prices these games with the same rules.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeChannelLink, readHostList, safeCreatorLink } from './links';
+import { normalizeChannelLink, readHostList, safeCreatorLink } from './creatorLinks';
 
 describe('safeCreatorLink', () => {
   it.each([

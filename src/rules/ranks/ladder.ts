@@ -1,4 +1,4 @@
-import { numberRange, textOptions } from '../../widgets/options';
+import { numberRange, textOptions } from './options';
 
 // The rank ladders of 和平精英, 无畏契约 and 英雄联盟: the configuration's
 // ordinary rank names, then the numbered top rungs. Built from configuration

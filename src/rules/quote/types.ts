@@ -1,4 +1,4 @@
-import type { QuoteConfig } from '../../shared/orderDraft';
+import type { QuoteConfig } from '../orderDraft';
 
 /** One price tier of a quote, best first. */
 export interface PriceTier {

@@ -1,4 +1,4 @@
-import type { QuoteConfig } from '../../shared/orderDraft';
+import type { QuoteConfig } from '../orderDraft';
 import { beaconLevelPrice, deptLevelPrice, seasonStagePrice, tierRangeQuote } from './levelPrices';
 import { asFinite, asNumber, asRecordList, asText, isRecord } from '../../core/coerce';
 import { atLeastOne, ownEntry, readCounts, round } from './read';

@@ -1,4 +1,4 @@
-import { numberRange, textOptions } from '../../../widgets/options';
+import { numberRange, textOptions } from './options';
 
 // The configuration-driven order form of 英雄联盟手游 and 第五人格: what a
 // category's fields make of it (a rank job, a numeric range job or a fixed
