@@ -39,6 +39,20 @@ function canonicalOrigin(origin: string | undefined): Plugin {
   };
 }
 
+/**
+ * The website's start page sends start-up's first two requests (the content,
+ * and the session check of a cached user) before the entry has arrived; the
+ * phone app's bundle addresses its service elsewhere and leaves them to the entry.
+ */
+function earlyRequests(on: boolean): Plugin {
+  return {
+    name: 'early-requests',
+    transformIndexHtml(html) {
+      return on ? html.replace(/(<meta\s+name="early-requests"\s+content=")(")/, '$1on$2') : html;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const app = mode === 'app';
   return {
@@ -46,6 +60,7 @@ export default defineConfig(({ mode }) => {
       react(),
       canonicalOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN),
       screenChunks('src/app/screenTable.tsx'),
+      earlyRequests(!app),
     ],
     // The moment this bundle was built, as an ISO 8601 UTC stamp (the footer and page views show it).
     define: { __BUILD_TIME__: JSON.stringify(new Date().toISOString()) },

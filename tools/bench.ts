@@ -4,6 +4,7 @@
 //
 //   npm run bench                                   # 5 interleaved runs, a 60-second hidden page
 //   npm run bench -- --runs 7 --hidden-seconds 30
+//   npm run bench -- --loads-only                   # the page loads alone (a quick look, not the table's figures)
 //
 // Prints one table (figure, the empty app's or the figure's own base, the
 // ratio, the target) and exits non-zero when a target is missed. Page loads
@@ -34,6 +35,7 @@ function option(name: string, fallback: number): number {
 }
 
 const runs = Math.floor(option('runs', 5));
+const loadsOnly = process.argv.includes('--loads-only');
 const hiddenSeconds = option('hidden-seconds', 60);
 const kB = 1024;
 
@@ -445,6 +447,7 @@ async function main(): Promise<number> {
     for (let run = 0; run < runs; run++) {
       console.log(`run ${run + 1}/${runs}: page loads, interactions, enter/leave cycles ...`);
       await loads(browser, backend.url, users, samples, run);
+      if (loadsOnly) continue;
       await interactions(browser, backend.url, users, samples);
       await cycles(interpreted, backend.url, users, samples, 'post');
       await cycles(interpreted, backend.url, users, samples, 'hall');
@@ -452,10 +455,13 @@ async function main(): Promise<number> {
       add(samples, 'chat first messages', arrivals.first);
       add(samples, 'chat last messages', arrivals.last);
     }
-    console.log(`hidden page for ${hiddenSeconds} s (--hidden-seconds to change) ...`);
-    const timers = await hiddenTimers(browser, backend.url, users, sites.dir, hiddenSeconds);
-    console.log('list throughput: hall, my orders, my groups ...');
-    await throughput(samples);
+    let timers: WakeUps = classify({}, sites.dir);
+    if (!loadsOnly) {
+      console.log(`hidden page for ${hiddenSeconds} s (--hidden-seconds to change) ...`);
+      timers = await hiddenTimers(browser, backend.url, users, sites.dir, hiddenSeconds);
+      console.log('list throughput: hall, my orders, my groups ...');
+      await throughput(samples);
+    }
 
     const rows = rowsOf(samples, js, timers);
     console.log(

@@ -1,4 +1,4 @@
-import { apiGet, type ApiReply } from '../core/api';
+import { apiGet, takeEarlyReply, type ApiReply } from '../core/api';
 import { parseHashRoute, type RouteName } from '../core/router/routes';
 import { startSessionCheck } from '../core/session/startupCheck';
 import { loadScreenChunk } from './screenChunks';
@@ -15,7 +15,8 @@ let sentContent: Promise<ApiReply<unknown>> | null = null;
 
 /** Sends the start-up content request; `takeContentRequest` hands its answer over. */
 export function startContentRequest(): void {
-  sentContent = apiGet(contentPath());
+  const path = contentPath();
+  sentContent = takeEarlyReply('content', path) ?? apiGet(path);
   // Read when start-up takes it; until then a failure is no unhandled rejection.
   sentContent.catch(() => {});
 }

@@ -109,7 +109,8 @@ function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-export async function apiFetch(path: string, options: RequestInit = {}): Promise<Response> {
+/** The address a request for `path` goes to, with the credential query, and its Bearer token when it carries one. */
+function addressOf(path: string): { url: string; bearer: string } {
   const cached = readCachedUser();
   const token = cached?.token ?? '';
   const userId = cached?.id ?? null;
@@ -123,11 +124,25 @@ export async function apiFetch(path: string, options: RequestInit = {}): Promise
     if (userId !== null) extra.push('user_id=' + encodeURIComponent(String(userId)));
     if (extra.length) target += (target.includes('?') ? '&' : '?') + extra.join('&');
   }
-  const url = absolute ? target : apiUrl(target);
+  return { url: absolute ? target : apiUrl(target), bearer: token && credentialed ? token : '' };
+}
 
+/** An ended session (401) clears the cached user and tells the app; any other reply is handed on. */
+async function checkSession(response: Promise<Response>): Promise<Response> {
+  const answered = await response;
+  if (answered.status === 401) {
+    clearCachedUser();
+    window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT));
+    throw new ApiError(AUTH_EXPIRED_TEXT);
+  }
+  return answered;
+}
+
+export async function apiFetch(path: string, options: RequestInit = {}): Promise<Response> {
+  const { url, bearer } = addressOf(path);
   const method = (options.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token && credentialed) headers.Authorization = `Bearer ${token}`;
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
   if (['POST', 'PUT', 'PATCH'].includes(method) && !options.headers && !isMultipart(options.body)) {
     headers['Content-Type'] = 'application/json';
   }
@@ -135,14 +150,34 @@ export async function apiFetch(path: string, options: RequestInit = {}): Promise
   given.forEach((value, key) => {
     headers[key] = value;
   });
+  return checkSession(fetch(url, { ...options, headers }));
+}
 
-  const response = await fetch(url, { ...options, headers });
-  if (response.status === 401) {
-    clearCachedUser();
-    window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT));
-    throw new ApiError(AUTH_EXPIRED_TEXT);
+/** A request the start page sent before the entry arrived (see index.html), by name. */
+interface EarlyRequest {
+  url: string;
+  reply: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __earlyRequests?: Partial<Record<string, EarlyRequest>>;
   }
-  return response;
+}
+
+/**
+ * The start page's early GET named `name`, taken once, when it went to the
+ * address a request for `path` would go to now (a `_ts` stamp aside); else
+ * null, and the caller asks itself.
+ */
+export function takeEarlyReply<T = unknown>(name: string, path: string): Promise<ApiReply<T>> | null {
+  const early = typeof window !== 'undefined' ? window.__earlyRequests?.[name] : undefined;
+  if (!early) return null;
+  delete window.__earlyRequests?.[name];
+  const unstamped = (url: string) =>
+    new URL(url, pageOrigin() || 'http://x').href.replace(/([?&])_ts=\d+&?/, '$1');
+  if (unstamped(early.url) !== unstamped(addressOf(path).url)) return null;
+  return readReply<T>(checkSession(early.reply));
 }
 
 /** The reply fields the wrappers read, each of its type or absent; `data` as sent. */

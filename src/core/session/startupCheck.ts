@@ -1,4 +1,4 @@
-import { apiGet, isRecord, isSuccess, type ApiReply } from '../api';
+import { apiGet, isRecord, isSuccess, takeEarlyReply, type ApiReply } from '../api';
 import { readCachedUser } from './cachedUser';
 
 // The session check start-up sends for a cached user, kept apart from the
@@ -19,7 +19,7 @@ let sentStartupCheck: { token: string; reply: Promise<ApiReply<unknown>> } | nul
 export function startSessionCheck(): void {
   const cached = readCachedUser();
   if (!cached?.token || cached.id === undefined || typeof cached.token !== 'string') return;
-  const reply = apiGet(SESSION_CHECK);
+  const reply = takeEarlyReply('session', SESSION_CHECK) ?? apiGet(SESSION_CHECK);
   // Handled when the provider takes it; until then a failure is no unhandled rejection.
   reply.catch(() => {});
   startupCheck = { token: cached.token, reply };

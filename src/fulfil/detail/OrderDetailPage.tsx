@@ -19,7 +19,10 @@ import { InfoCard, MoneyCard, ProgressCard, SettlementCards, StatusHero } from '
 import { OrderGroupSheet } from './OrderGroupSheet';
 import { MyReviewCard, ReviewOfMeCard } from './ReviewCards';
 import { useOrderDetail } from './useOrderDetail';
+import { warmOrderDetailStart } from './warmStart';
 import './orderDetail.css';
+
+warmOrderDetailStart();
 
 // 订单详情: one order for whoever opens it; its two parties also get the
 // actions that move it on, the reviews, the order group and renewing.

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useLoad } from '../../core/useLoad';
-import { fetchAppeal, fetchHallDetail, fetchReview, fetchReviewOfMe, fetchSettlementDetail } from '../api';
+import { fetchAppeal, fetchReview, fetchReviewOfMe, fetchSettlementDetail } from '../api';
 import { orderViewerSide, type OrderReview, type ReviewAppeal } from '../orders';
+import { askOrderDetail } from './warmStart';
 
 // What the order detail loads: the order (again after every successful
 // action), the reviews of a completed order for its parties, and the
@@ -21,7 +22,8 @@ async function loadReviews(orderNo: string): Promise<Reviews> {
 }
 
 export function useOrderDetail(orderNo: string, userId: number) {
-  const loaded = useLoad(orderNo || null, () => fetchHallDetail(orderNo));
+  // The first load may take the answer asked ahead (see warmStart.ts); every reload asks again.
+  const loaded = useLoad(orderNo || null, () => askOrderDetail(userId, orderNo));
   const order = loaded.data ?? null;
   const side = orderViewerSide(order, userId || null);
   const status = order?.status ?? '';
