@@ -212,6 +212,7 @@ test('by keyboard alone: the withdrawal sheet opens from the wallet and closes b
   await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
   await page.evaluate(() => (window.location.hash = '/wallet'));
   await expect(page).toHaveTitle('资金管理 · 橘帆');
+  await expect(page.getByRole('button', { name: '去提现' })).toBeVisible();
   await tabTo(page, /^去提现$/, 20);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: /申请提现/ });

@@ -1,30 +1,61 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // What the website loads, and when: the dialogs and the sanitiser on first
 // use only, the screens home leads to once home has loaded and the browser is
 // idle, and never the phone bridge.
 
-test('home fetches the post, wizard and hall code when idle, and no dialog, sanitiser or bridge', async ({
-  page,
-}) => {
+/** The names of the chunks the page asks for, as they are asked for. */
+function chunksOf(page: Page): string[] {
   const scripts: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.replace(/^\/assets\//, '').replace(/-[\w-]+\.js$/, ''));
   });
+  return scripts;
+}
+
+const screenChunks = /^(PostPage|OrderWizardPage|TakeHallPage)$/;
+/** What only a signed-in user has any use for: the chat listener, the banners and the daily welcome. */
+const memberChunks = /^(ChatSocketListener|ChatNotifyBanner|VipDailyWelcome)$/;
+
+test('home fetches the post and wizard code when idle, and no dialog, sanitiser, bridge or member overlay', async ({
+  page,
+}) => {
+  const scripts = chunksOf(page);
   await page.goto('/#/home');
   await expect(page.getByRole('link', { name: '首页' })).toBeVisible();
   await expect
-    .poll(() => scripts.filter((name) => /^(PostPage|OrderWizardPage|TakeHallPage)$/.test(name)).sort())
-    .toEqual(['OrderWizardPage', 'PostPage', 'TakeHallPage']);
+    .poll(() => scripts.filter((name) => screenChunks.test(name)).sort())
+    .toEqual(['OrderWizardPage', 'PostPage']);
+  await expect.poll(() => scripts.includes('PageViewTracker')).toBe(true);
+  await page.waitForLoadState('networkidle');
   expect(
     scripts.filter((name) => /AuthModal|RealNameModal|SliderCaptcha|GuideModal|consent|web|dist/.test(name)),
   ).toEqual([]);
+  expect(scripts.filter((name) => memberChunks.test(name) || name === 'TakeHallPage')).toEqual([]);
 
   // The login modal's code arrives with the first ask, and the ask is not lost.
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('open-auth', { detail: 'login' })));
   await expect(page.getByRole('dialog', { name: '登录 / 注册' })).toBeVisible();
   expect(scripts).toContain('AuthModal');
+});
+
+test('signed in, home also fetches the hall when idle, and the member overlays load', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn(page, await backend.createUser({ is_verified: true }));
+  const scripts = chunksOf(page);
+  await page.goto('/#/home');
+  await expect(page.getByRole('link', { name: '首页' })).toBeVisible();
+  await expect
+    .poll(() => scripts.filter((name) => screenChunks.test(name)).sort())
+    .toEqual(['OrderWizardPage', 'PostPage', 'TakeHallPage']);
+  await expect
+    .poll(() => scripts.filter((name) => memberChunks.test(name)).sort())
+    .toEqual(['ChatNotifyBanner', 'ChatSocketListener', 'VipDailyWelcome']);
 });
 
 test('the start page’s early content request and session check are the ones start-up uses', async ({

@@ -4,6 +4,7 @@ import { hasPrivacyConsent } from '../core/consent/storedConsent';
 import { PageActiveContext } from '../core/contexts/pageActive';
 import { addBackButtonListener, exitApp, liveUpdate } from '../core/native';
 import { requestsOpen, whenRequestsQuiet } from '../core/api';
+import { readCachedUser } from '../core/session/cachedUser';
 import { globalOverlays } from './overlays';
 import { useRouter } from '../core/router/RouterProvider';
 import type { RouteName } from '../core/router/routes';
@@ -64,11 +65,15 @@ export function AppRoot({ native = isNativeApp }: AppRootProps) {
   // fetched while the browser is idle.
   useEffect(
     () =>
-      whenIdleAfterLoad(() => idleScreens.forEach((screen) => void preloadScreen(screen)), window, {
-        ready: firstScreenLoaded(),
-        busy: requestsOpen,
-        quiet: whenRequestsQuiet,
-      }),
+      whenIdleAfterLoad(
+        () => idleScreens(!!readCachedUser()?.token).forEach((screen) => void preloadScreen(screen)),
+        window,
+        {
+          ready: firstScreenLoaded(),
+          busy: requestsOpen,
+          quiet: whenRequestsQuiet,
+        },
+      ),
     [],
   );
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { OPEN_AUTH_EVENT, OPEN_REALNAME_EVENT } from '../core/auth/events';
 import { requestsOpen, whenRequestsQuiet } from '../core/api';
 import { PageVisitRecorder } from '../core/analytics/PageVisitRecorder';
+import { useAuth } from '../core/session/AuthProvider';
 import { whenIdleAfterLoad } from './idlePrefetch';
 import { onDemandOverlay } from './onDemand';
 import { firstScreenLoaded } from './screenTable';
@@ -40,6 +41,13 @@ function deferred(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
+/** An overlay with nothing to show but to a signed-in user: its code loads once there is one. */
+function signedInOnly(Overlay: ComponentType): ComponentType {
+  return function SignedInOverlay() {
+    return useAuth().isLoggedIn ? <Overlay /> : null;
+  };
+}
+
 // Page views are reported from a chunk of their own, once it has loaded; the
 // visits made before it arrived are noted from the first screen on and go first.
 const PageViewTracker = deferred(() =>
@@ -49,13 +57,15 @@ const PageViewTracker = deferred(() =>
 // The chat listener and the banner stack show nothing at first.
 // The listener comes after the banner's code: a message it announces while the banner
 // stack is still loading would raise a banner nobody draws.
-const ChatSocketListener = deferred(() =>
-  import('../messaging/banner/ChatNotifyBanner')
-    .then(() => import('../messaging/socket/ChatSocketListener'))
-    .then((m) => m.ChatSocketListener),
+const ChatSocketListener = signedInOnly(
+  deferred(() =>
+    import('../messaging/banner/ChatNotifyBanner')
+      .then(() => import('../messaging/socket/ChatSocketListener'))
+      .then((m) => m.ChatSocketListener),
+  ),
 );
-const ChatNotifyBanner = deferred(() =>
-  import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner),
+const ChatNotifyBanner = signedInOnly(
+  deferred(() => import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner)),
 );
 
 // The phone build carries the update prompts and the website the download
@@ -83,8 +93,8 @@ const buildOverlays: readonly GlobalOverlay[] = phoneBuild
     ];
 
 // The daily welcome greets a member once a day over any screen.
-const VipDailyWelcome = deferred(() =>
-  import('../account/vip/VipDailyWelcome').then((m) => m.VipDailyWelcome),
+const VipDailyWelcome = signedInOnly(
+  deferred(() => import('../account/vip/VipDailyWelcome').then((m) => m.VipDailyWelcome)),
 );
 
 // The global overlays the root mounts on every screen, in this

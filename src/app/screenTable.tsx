@@ -60,8 +60,14 @@ export const screenTable: Partial<Record<RouteName, ComponentType>> = {
 /** Routes shown above a home screen that is kept alive underneath. */
 export const overlayRoutes: readonly RouteName[] = ['post', 'wizard', 'mapDetail'];
 
-/** Screens fetched while the browser is idle after the first screen: the ones home leads to most. */
-export const idleScreens: readonly RouteName[] = ['post', 'wizard', 'take'];
+/**
+ * Screens fetched while the browser is idle after the first screen: the ones
+ * home leads to most. The hall lets in certified takers only, so a visitor
+ * who is not signed in fetches it when it is opened.
+ */
+export function idleScreens(signedIn: boolean): readonly RouteName[] {
+  return signedIn ? ['post', 'wizard', 'take'] : ['post', 'wizard'];
+}
 
 /**
  * A screen in a chunk of its own; `preload` fetches the chunk without
