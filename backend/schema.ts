@@ -242,6 +242,45 @@ DROP INDEX IF EXISTS orders_publisher;
 DROP INDEX IF EXISTS orders_taker;
 CREATE INDEX IF NOT EXISTS orders_publisher_status ON orders(publisher_id, status, id);
 CREATE INDEX IF NOT EXISTS orders_taker_status ON orders(taker_id, status, id);
+-- How many orders each user holds on each side in each status, kept by the triggers below,
+-- so that a user's order list counts its total from a few rows instead of every order.
+CREATE TABLE IF NOT EXISTS order_side_counts (
+  user_id INTEGER NOT NULL,
+  side TEXT NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, side, status)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS order_side_counts_insert AFTER INSERT ON orders
+BEGIN
+  INSERT INTO order_side_counts (user_id, side, status, n)
+  SELECT NEW.publisher_id, 'publisher', NEW.status, 1 WHERE NEW.publisher_id IS NOT NULL
+  ON CONFLICT (user_id, side, status) DO UPDATE SET n = n + 1;
+  INSERT INTO order_side_counts (user_id, side, status, n)
+  SELECT NEW.taker_id, 'taker', NEW.status, 1 WHERE NEW.taker_id IS NOT NULL
+  ON CONFLICT (user_id, side, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS order_side_counts_delete AFTER DELETE ON orders
+BEGIN
+  UPDATE order_side_counts SET n = n - 1
+  WHERE user_id = OLD.publisher_id AND side = 'publisher' AND status = OLD.status;
+  UPDATE order_side_counts SET n = n - 1
+  WHERE user_id = OLD.taker_id AND side = 'taker' AND status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS order_side_counts_update AFTER UPDATE OF status, publisher_id, taker_id ON orders
+WHEN OLD.status IS NOT NEW.status OR OLD.publisher_id IS NOT NEW.publisher_id OR OLD.taker_id IS NOT NEW.taker_id
+BEGIN
+  UPDATE order_side_counts SET n = n - 1
+  WHERE user_id = OLD.publisher_id AND side = 'publisher' AND status = OLD.status;
+  UPDATE order_side_counts SET n = n - 1
+  WHERE user_id = OLD.taker_id AND side = 'taker' AND status = OLD.status;
+  INSERT INTO order_side_counts (user_id, side, status, n)
+  SELECT NEW.publisher_id, 'publisher', NEW.status, 1 WHERE NEW.publisher_id IS NOT NULL
+  ON CONFLICT (user_id, side, status) DO UPDATE SET n = n + 1;
+  INSERT INTO order_side_counts (user_id, side, status, n)
+  SELECT NEW.taker_id, 'taker', NEW.status, 1 WHERE NEW.taker_id IS NOT NULL
+  ON CONFLICT (user_id, side, status) DO UPDATE SET n = n + 1;
+END;
 CREATE TABLE IF NOT EXISTS order_progress (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
@@ -583,6 +622,14 @@ export function openDatabase(file: string): DB {
       INSERT INTO hall_counts (game_id, category_id, review_hidden, n)
       SELECT game_id, category_id, review_hidden, COUNT(*) FROM orders
       WHERE status = 'listed' AND taker_id IS NULL GROUP BY game_id, category_id, review_hidden;`);
+    // So do the order lists' counts.
+    db.exec(`DELETE FROM order_side_counts;
+      INSERT INTO order_side_counts (user_id, side, status, n)
+      SELECT publisher_id, 'publisher', status, COUNT(*) FROM orders
+      WHERE publisher_id IS NOT NULL GROUP BY publisher_id, status;
+      INSERT INTO order_side_counts (user_id, side, status, n)
+      SELECT taker_id, 'taker', status, COUNT(*) FROM orders
+      WHERE taker_id IS NOT NULL GROUP BY taker_id, status;`);
   })();
   db.prepare(
     `INSERT INTO users (id, username, phone, nickname, invite_code)

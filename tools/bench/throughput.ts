@@ -98,7 +98,7 @@ export function startHallServer(orders: number): Promise<HallServer> {
   });
 }
 
-/** 我的订单 with a status filter: one publisher with `orders` orders spread over every status. */
+/** 我的订单 filtered to 已完成: one publisher with `orders` orders, half of them completed and the rest spread over every status. */
 export function startMyOrdersServer(orders: number): Promise<HallServer> {
   return startListServer(orders, (db) => {
     const publisher = createUser(db, {
@@ -110,7 +110,8 @@ export function startMyOrdersServer(orders: number): Promise<HallServer> {
     const taker = createUser(db, { phone: '13900000002', nickname: '打手', is_verified: true, balance: 0 });
     db.transaction(() => {
       for (let n = 0; n < orders; n++) {
-        const status = orderStatuses[n % orderStatuses.length] ?? 'listed';
+        // Every other order is completed, so the filtered page is full at either size.
+        const status = n % 2 ? 'completed' : (orderStatuses[(n / 2) % orderStatuses.length] ?? 'listed');
         createOrder(db, {
           publisher_id: publisher.id,
           title: `1000W纯哈夫币 ${n}`,

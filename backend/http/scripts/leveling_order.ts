@@ -214,7 +214,8 @@ export const levelingOrderScript: ScriptTable = {
 
   /** ?role, status (comma list, empty for all), page, pageSize → {list, total}, newest first. */
   my_orders: userAction(({ db, query, user }) => {
-    const role = query.get('role') === 'taker' ? 'taker_id' : 'publisher_id';
+    const side = query.get('role') === 'taker' ? 'taker' : 'publisher';
+    const role = side === 'taker' ? 'taker_id' : 'publisher_id';
     const statuses = text(query.get('status'))
       .split(',')
       .map((s) => s.trim())
@@ -232,8 +233,14 @@ export const levelingOrderScript: ScriptTable = {
     const rows = db
       .prepare(`SELECT * FROM orders WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (page - 1) * size) as OrderRow[];
+    // The total from the counts the schema's triggers keep, not from every order of the side.
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${clause}`).get(...args) as { n: number }
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(n), 0) AS n FROM order_side_counts WHERE user_id = ? AND side = ?` +
+            (statuses.length ? ` AND status IN (${statuses.map(() => '?').join(', ')})` : ''),
+        )
+        .get(user.id, side, ...statuses) as { n: number }
     ).n;
     return ok({ list: rows.map((row) => myOrderItemView(row, user.id)), total });
   }),
