@@ -185,7 +185,8 @@ describe('GuideButton', () => {
     render(<GuideButton />);
     expect(screen.queryByRole('button', { name: '新手引导' })).toBeNull();
     await releases[0]!();
-    const button = screen.getByRole('button', { name: '新手引导' });
+    // Its code loads once there are guides.
+    const button = await screen.findByRole('button', { name: '新手引导' });
     expect(button).toHaveTextContent('新手');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await userEvent.click(button);
@@ -202,7 +203,7 @@ describe('GuideButton', () => {
     const { releases } = stubGuides();
     const { rerender } = render(<GuideButton />);
     await releases[0]!();
-    const button = screen.getByRole('button', { name: '新手引导' });
+    const button = await screen.findByRole('button', { name: '新手引导' });
     // Scale 1 on a 1000-pixel window: the column's margin is (1000 - 853) / 2.
     expect(button.style.right).toBe(`${73.5 + 24}px`);
     expect(button.style.bottom).toBe('148px');

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -478,6 +478,8 @@ describe('partner tab', () => {
     });
     await settle();
     expect(backend.of('account_sso.partner_link')[0]?.url).toMatch(/site_key=jufan_yelanpu/);
+    // The tab's code loads once it may show.
+    if (shown) await waitFor(() => expect(tab()).not.toBeNull());
     expect(!!tab()).toBe(shown);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { hotDealsEnabled, isNativeApp, newbieGuideEnabled, singleGameMode } from '../../core/buildFlags';
 import { useGame } from '../../core/contexts/GameProvider';
 import { usePageActive } from '../../core/contexts/pageActive';
@@ -11,7 +11,7 @@ import { pickGameParams } from '../picker/pickParams';
 import { BroadcastTicker, useBroadcastTicker } from './BroadcastTicker';
 import { GameGrid, HomeFooter, HomeHeader, HomeHero } from './HomeHeader';
 import { HomeHotDealsCard } from './homeHotDealsCard';
-import { PartnerTab, guideInsetBesidePartner, usePartnerPromo } from './PartnerTab';
+import { guideInsetBesidePartner, usePartnerPromo } from './PartnerTab';
 import { PlayCards, PopularMaps } from './PlayCards';
 import { ServiceCards } from './ServiceCards';
 import { useStartOrder } from './useStartOrder';
@@ -22,6 +22,9 @@ import './home.css';
 // (page-active false) its fixed bars are not drawn and its timers stand still.
 
 const postParams: Record<string, string> = { ...pickGameParams };
+
+// The partner tab's code loads once the tab may show.
+const PartnerTab = lazy(() => import('./PartnerDock').then((module) => ({ default: module.PartnerTab })));
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -80,7 +83,11 @@ export function HomePage({ afterHero }: HomePageProps = {}) {
       )}
       {hotDealsEnabled ? <HomeHotDealsCard game={game} /> : null}
       {isNativeApp ? null : <HomeFooter />}
-      {isNativeApp ? null : <PartnerTab {...partner} />}
+      {partnerShown ? (
+        <Suspense fallback={null}>
+          <PartnerTab {...partner} />
+        </Suspense>
+      ) : null}
       {newbieGuideEnabled ? (
         <>
           {/* Room under the last content, so it scrolls clear of the floating 新手 button. */}
