@@ -65,24 +65,24 @@ test('the start page’s early content request and session check are the ones st
 }) => {
   const user = await backend.createUser({ is_verified: true, nickname: '早到的人' });
   await signIn(page, user);
+  // Who sent each start-up request: the start page's own script, or the entry's.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const senders: Array<{ url: string; from: string }> = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!/action=(content|get)\b/.test(event.request.url)) return;
+    const frames = event.initiator.stack?.callFrames ?? [];
+    senders.push({ url: event.request.url, from: frames[frames.length - 1]?.url ?? event.initiator.type });
+  });
   await page.goto('/#/home');
   await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const timings = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => ({
-      name: entry.name,
-      start: entry.startTime,
-      end: (entry as PerformanceResourceTiming).responseEnd,
-    })),
-  );
-  const entry = timings.find((t) => /\/assets\/index-[^/]+\.js$/.test(t.name));
-  const content = timings.filter((t) => t.name.includes('leveling_app.php?action=content'));
-  const checks = timings.filter((t) => t.name.includes('user.php?action=get'));
-  // Each went out once, from the start page, before the entry script had arrived.
+  const content = senders.filter((sent) => sent.url.includes('leveling_app.php?action=content'));
+  const checks = senders.filter((sent) => sent.url.includes('user.php?action=get'));
+  // Each went out once, from the start page itself.
   expect(content).toHaveLength(1);
   expect(checks).toHaveLength(1);
-  expect(content[0]?.start).toBeLessThan(entry?.end ?? 0);
-  expect(checks[0]?.start).toBeLessThan(entry?.end ?? 0);
-  const sent = await backend.requests('user', 'get');
-  expect(sent.map((request) => request.authorization)).toEqual([`Bearer ${user.token}`]);
+  for (const sent of [...content, ...checks]) expect(new URL(sent.from).pathname).toBe('/');
+  const asked = await backend.requests('user', 'get');
+  expect(asked.map((request) => request.authorization)).toEqual([`Bearer ${user.token}`]);
 });

@@ -6,7 +6,7 @@ import { parseScreenTable, splitScreenChunks, stripScreenDeps } from './screenCh
 const table =
   'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/A.js","assets/x.js","assets/A.css","assets/M.js","assets/B.js"])))=>i.map(i=>d[i]);\n';
 
-describe('the screens’ file lists', () => {
+describe('the lazy parts’ file lists', () => {
   it('reads every lazy screen of the screen table, and holds each to the module of its name', () => {
     const screens = parseScreenTable(
       readFileSync(resolve(import.meta.dirname, '../src/app/screenTable.tsx'), 'utf8'),
@@ -19,18 +19,26 @@ describe('the screens’ file lists', () => {
     );
   });
 
-  it('empties the lists of screen imports and renumbers what the other imports keep', () => {
+  it('empties the lists of the imports the loader names and renumbers what the other imports keep', () => {
     const code =
       table +
-      'a:()=>h(()=>import(`./A.js`),__vite__mapDeps([0,1,2])),' +
+      'a:L(`A`,()=>h(()=>import(`./A.js`),__vite__mapDeps([0,1,2]))),' +
       'm:()=>h(()=>import(`./M.js`).then(e=>()=>e.M),__vite__mapDeps([3,1])),' +
-      'b:()=>h(()=>import(`./B.js`).then(e=>e.n),__vite__mapDeps([4,1]))';
-    const out = stripScreenDeps(code, (file) => file === 'A.js' || file === 'B.js');
+      'b:S(()=>h(()=>import(`./B.js`).then(e=>e.n),__vite__mapDeps([4,1])),`B`)';
+    const parts: Record<string, string> = { 'A.js': 'A', 'B.js': 'B', 'M.js': 'M' };
+    const { code: out, stripped } = stripScreenDeps(code, (file) => parts[file]);
     expect(out).toContain('import(`./A.js`),[])');
     expect(out).toContain('import(`./B.js`).then(e=>e.n),[])');
+    // M's import is not the loader's (nothing names it): it keeps its list.
     expect(out).toContain('import(`./M.js`).then(e=>()=>e.M),__vite__mapDeps([0,1]))');
     expect(out).toContain('m.f=["assets/M.js","assets/x.js"]');
-    expect(stripScreenDeps(code, () => false)).toBe(code);
+    expect([...stripped].sort()).toEqual(['A.js', 'B.js']);
+    expect(stripScreenDeps(code, () => undefined).code).toBe(code);
+    // With every list gone, so is the table.
+    const alone = table + 'a:L(`A`,()=>h(()=>import(`./A.js`),__vite__mapDeps([0,1,2])))';
+    expect(stripScreenDeps(alone, (file) => parts[file]).code).toBe(
+      'a:L(`A`,()=>h(()=>import(`./A.js`),[]))',
+    );
   });
 
   it('lists each screen’s chunks and style sheets that the entry does not load, by route', () => {
@@ -51,7 +59,7 @@ describe('the screens’ file lists', () => {
         isEntry: true,
         imports: ['assets/runtime.js'],
         dynamicImports: ['assets/WalletPage.js', 'assets/shared.js'],
-        code: table + 'w:()=>h(()=>import(`./WalletPage.js`),__vite__mapDeps([0,1,2]))',
+        code: table + 'w:S(()=>h(()=>import(`./WalletPage.js`),__vite__mapDeps([0,1,2])),`WalletPage`)',
       }),
       'assets/runtime.js': chunk('assets/runtime.js'),
       'assets/WalletPage.js': chunk('assets/WalletPage.js', {
@@ -67,7 +75,7 @@ describe('the screens’ file lists', () => {
     const list = splitScreenChunks(bundle, [{ route: 'wallet', name: 'WalletPage' }], 'assets/screens.json');
     expect(list).toEqual({
       routes: { wallet: 'WalletPage' },
-      screens: { WalletPage: ['WalletPage.js', 'WalletPage.css', 'api.js', 'api.css'] },
+      files: { WalletPage: ['WalletPage.js', 'WalletPage.css', 'api.js', 'api.css'] },
     });
     expect(bundle['assets/index.js'].code).toContain('import(`./WalletPage.js`),[])');
   });

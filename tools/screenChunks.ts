@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { basename, posix } from 'node:path';
 import type { Plugin } from 'vite';
 
-// Each lazy screen is fetched with the chunks it imports and its style sheets.
-// The bundler lists those files for every lazy import in the entry itself;
-// for the screens that list is most of what the entry says about them. This
-// step takes the screens' lists out of the entry into a file of their own
-// (assets/screens-<hash>.json), which the start page names in
-// <meta name="screen-chunks">: the start page's early script fetches it and
-// the first screen's files beside the entry, and the entry fetches it when a
-// later screen is opened (src/app/screenChunks.ts). Other lazy imports keep
-// the bundler's lists.
+// Each part the entry loads lazily (a screen, a dialog, a home card) is
+// fetched with the chunks it imports and its style sheets. The bundler lists
+// those files for every lazy import in the entry itself. This step takes the
+// lists of the parts the entry loads through its own loader
+// (src/core/lazyChunks.ts, which names each part by its module) out of the
+// entry into a file of their own (assets/screens-<hash>.json), which the
+// start page names in <meta name="screen-chunks">: the start page's early
+// script fetches it at once, and the first screen's files beside the entry.
+// A lazy import the loader does not name keeps the bundler's list.
 
 /** A lazy screen of the screen table: its route and the name of its module (and of its export). */
 export interface ScreenEntry {
@@ -18,10 +18,10 @@ export interface ScreenEntry {
   name: string;
 }
 
-/** What the build writes: the screen of each route, and the files of each screen relative to the list. */
+/** What the build writes: the screen of each route, and the files of each part relative to the list. */
 export interface ScreenChunkList {
   routes: Record<string, string>;
-  screens: Record<string, string[]>;
+  files: Record<string, string[]>;
 }
 
 const screenLine = /^\s*(\w+):\s*lazyScreen\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*\)/gm;
@@ -44,22 +44,40 @@ const depsTable =
 /** How far after a lazy import its list of files may stand, in characters. */
 const depsReach = 400;
 
+/** How far around a lazy import the loader's name of its part may stand, in characters. */
+const nameReach = 200;
+
+/** Whether the code around a lazy import names its part, as the entry's loader is called with it. */
+function namesPart(code: string, start: number, end: number, name: string): boolean {
+  const around = code.slice(Math.max(0, start - nameReach), end + nameReach);
+  return [`\`${name}\``, `'${name}'`, `"${name}"`].some((quoted) => around.includes(quoted));
+}
+
 /**
- * Drops the file lists of the lazy imports of `isScreen` files from a built
- * chunk: each becomes an empty list, and the table of files the chunk keeps
- * holds only what its other imports still name.
+ * Drops the file lists of the lazy imports of the parts `partOf` names (those
+ * whose part the code around names too) from a built chunk: each becomes an
+ * empty list, and the table of files the chunk keeps holds only what its other
+ * imports still name. Returns the code and the files whose lists went.
  */
-export function stripScreenDeps(code: string, isScreen: (file: string) => boolean): string {
+export function stripScreenDeps(
+  code: string,
+  partOf: (file: string) => string | undefined,
+): { code: string; stripped: Set<string> } {
   const dropped = new Set<number>();
+  const stripped = new Set<string>();
   for (const call of code.matchAll(importCall)) {
-    if (!isScreen(call[2])) continue;
+    const name = partOf(call[2]);
+    if (!name) continue;
     const from = (call.index ?? 0) + call[0].length;
     const rest = code.slice(from, from + depsReach);
     const deps = /__vite__mapDeps\(\[[\d,]*\]\)/.exec(rest);
     if (!deps || rest.slice(0, deps.index).includes('import(')) continue;
+    const end = from + deps.index + deps[0].length;
+    if (!namesPart(code, call.index ?? 0, end, name)) continue;
     dropped.add(from + deps.index);
+    stripped.add(call[2]);
   }
-  if (dropped.size === 0) return code;
+  if (dropped.size === 0) return { code, stripped };
   let out = code.replace(depsCall, (whole, _list: string, at: number) => (dropped.has(at) ? '[]' : whole));
   const table = depsTable.exec(out);
   if (!table) throw new Error('the chunk has lazy screens but no table of their files');
@@ -77,7 +95,8 @@ export function stripScreenDeps(code: string, isScreen: (file: string) => boolea
       });
     return `__vite__mapDeps([${mapped.join(',')}])`;
   });
-  return out.replace(depsTable, table[0].replace(table[1], JSON.stringify(kept)));
+  const table2 = kept.length ? table[0].replace(table[1], JSON.stringify(kept)) : '';
+  return { code: out.replace(depsTable, table2), stripped };
 }
 
 interface ChunkLike {
@@ -127,7 +146,7 @@ function staticClosure(bundle: BundleLike, entry: ChunkLike): Set<string> {
   return closure;
 }
 
-/** Moves the screens' file lists out of the entry; returns the list file's content, or null without screens. */
+/** Moves the parts' file lists out of the entry; returns the list file's content, or null without parts. */
 export function splitScreenChunks(
   bundle: BundleLike,
   screens: ScreenEntry[],
@@ -135,27 +154,33 @@ export function splitScreenChunks(
 ): ScreenChunkList | null {
   const entry = Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && c.isEntry);
   if (!entry) return null;
-  const names = new Set(screens.map((s) => s.name));
+  const screenNames = new Set(screens.map((s) => s.name));
   const stem = (id: string) => basename(id).replace(/\.[cm]?[jt]sx?$/, '');
-  const screenOf = new Map<string, string>();
+  const partOf = new Map<string, string>();
   for (const file of entry.dynamicImports) {
     const chunk = bundle[file];
     if (chunk?.type !== 'chunk') continue;
-    // A screen's module is its chunk's face, or one of its modules when another chunk imports it too.
-    const ids = chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds;
-    const found = ids.map(stem).filter((name) => names.has(name));
-    if (found.length === 1) screenOf.set(file, found[0]);
+    // A part's module is its chunk's face; a screen may also be one of the modules of a
+    // chunk another screen imports too.
+    if (chunk.facadeModuleId) partOf.set(file, stem(chunk.facadeModuleId));
+    else {
+      const found = chunk.moduleIds.map(stem).filter((name) => screenNames.has(name));
+      if (found.length === 1) partOf.set(file, found[0]);
+    }
   }
-  if (screenOf.size === 0) return null;
   const dir = posix.dirname(entry.fileName);
-  entry.code = stripScreenDeps(entry.code, (file) => screenOf.has(posix.join(dir, file)));
+  const { code, stripped } = stripScreenDeps(entry.code, (file) => partOf.get(posix.join(dir, file)));
+  if (stripped.size === 0) return null;
+  entry.code = code;
   const loaded = staticClosure(bundle, entry);
   const listDir = posix.dirname(listFile);
-  const list: ScreenChunkList = { routes: {}, screens: {} };
-  for (const [file, name] of screenOf) {
-    list.screens[name] = filesOf(bundle, file, loaded).map((f) => posix.relative(listDir, f));
+  const list: ScreenChunkList = { routes: {}, files: {} };
+  for (const file of stripped) {
+    const path = posix.join(dir, file);
+    const name = partOf.get(path);
+    if (name) list.files[name] = filesOf(bundle, path, loaded).map((f) => posix.relative(listDir, f));
   }
-  for (const { route, name } of screens) if (list.screens[name]) list.routes[route] = name;
+  for (const { route, name } of screens) if (list.files[name]) list.routes[route] = name;
   return list;
 }
 

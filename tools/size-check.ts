@@ -1,6 +1,6 @@
 // First-screen size check of the website build.
 //
-//   npx tsx tools/size-check.ts [--dist dist] [--limit 1.38]
+//   npx tsx tools/size-check.ts [--dist dist] [--limit 1.35]
 //
 // Builds an empty React 19 app with the same Vite (through its JS API, into a
 // temporary directory), then compares the gzipped JavaScript that a first
@@ -29,7 +29,7 @@ function option(name: string, fallback: string): string {
 }
 
 const distDir = resolve(root, option('dist', 'dist'));
-const limit = Number(option('limit', '1.38'));
+const limit = Number(option('limit', '1.35'));
 
 /** Code the first screen must not carry, each found by a text only it holds. */
 const keptOut: ReadonlyArray<{ what: string; marker: string }> = [

@@ -12,10 +12,15 @@ import { whenIdleAfterLoad } from './idlePrefetch';
 import { useRouteTitleAndFocus } from './routeFocus';
 import { firstScreenLoaded, idleScreens, overlayRoutes, preloadScreen, screenTable } from './screenTable';
 import { Toast, useToast } from '../core/ui';
+import { loadLazyChunk } from '../core/lazyChunks';
 
 // The consent sheet is shown only in the phone app, so the website never loads it.
 const PrivacyConsentSheet = lazy(() =>
-  import('../core/consent/PrivacyConsentSheet').then((module) => ({ default: module.PrivacyConsentSheet })),
+  loadLazyChunk('PrivacyConsentSheet', () => import('../core/consent/PrivacyConsentSheet')).then(
+    (module) => ({
+      default: module.PrivacyConsentSheet,
+    }),
+  ),
 );
 
 /** The root toast's duration, in ms. */

@@ -1,7 +1,7 @@
 import { apiGet, takeEarlyReply, type ApiReply } from '../core/api';
 import { parseHashRoute, type RouteName } from '../core/router/routes';
 import { startSessionCheck } from '../core/session/startupCheck';
-import { loadScreenChunk } from './screenChunks';
+import { loadLazyChunk } from '../core/lazyChunks';
 
 // What start-up sends before the rest of the entry has even run: the
 // start-up content request, the session check of a cached user and, when the
@@ -34,9 +34,9 @@ export function takeContentRequest(): Promise<ApiReply<unknown>> {
  * modules, so the chunk is fetched once.
  */
 export const earlyScreens: Partial<Record<RouteName, () => Promise<unknown>>> = {
-  post: () => loadScreenChunk('PostPage', () => import('../publish/post/PostPage')),
-  take: () => loadScreenChunk('TakeHallPage', () => import('../fulfil/hall/TakeHallPage')),
-  orderChat: () => loadScreenChunk('OrderChatPage', () => import('../messaging/orderChat/OrderChatPage')),
+  post: () => loadLazyChunk('PostPage', () => import('../publish/post/PostPage')),
+  take: () => loadLazyChunk('TakeHallPage', () => import('../fulfil/hall/TakeHallPage')),
+  orderChat: () => loadLazyChunk('OrderChatPage', () => import('../messaging/orderChat/OrderChatPage')),
 };
 
 /** Sends start-up's first requests for the address the page was opened on. */

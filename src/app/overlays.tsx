@@ -6,6 +6,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import { whenIdleAfterLoad } from './idlePrefetch';
 import { onDemandOverlay } from './onDemand';
 import { firstScreenLoaded } from './screenTable';
+import { loadLazyChunk } from '../core/lazyChunks';
 
 let firstScreenIn: Promise<void> | null = null;
 
@@ -51,7 +52,9 @@ function signedInOnly(Overlay: ComponentType): ComponentType {
 // Page views are reported from a chunk of their own, once it has loaded; the
 // visits made before it arrived are noted from the first screen on and go first.
 const PageViewTracker = deferred(() =>
-  import('../core/analytics/PageViewTracker').then((m) => m.PageViewTracker),
+  loadLazyChunk('PageViewTracker', () => import('../core/analytics/PageViewTracker')).then(
+    (m) => m.PageViewTracker,
+  ),
 );
 
 // The chat listener and the banner stack show nothing at first.
@@ -59,13 +62,17 @@ const PageViewTracker = deferred(() =>
 // stack is still loading would raise a banner nobody draws.
 const ChatSocketListener = signedInOnly(
   deferred(() =>
-    import('../messaging/banner/ChatNotifyBanner')
-      .then(() => import('../messaging/socket/ChatSocketListener'))
+    loadLazyChunk('ChatNotifyBanner', () => import('../messaging/banner/ChatNotifyBanner'))
+      .then(() => loadLazyChunk('ChatSocketListener', () => import('../messaging/socket/ChatSocketListener')))
       .then((m) => m.ChatSocketListener),
   ),
 );
 const ChatNotifyBanner = signedInOnly(
-  deferred(() => import('../messaging/banner/ChatNotifyBanner').then((m) => m.ChatNotifyBanner)),
+  deferred(() =>
+    loadLazyChunk('ChatNotifyBanner', () => import('../messaging/banner/ChatNotifyBanner')).then(
+      (m) => m.ChatNotifyBanner,
+    ),
+  ),
 );
 
 // The phone build carries the update prompts and the website the download
@@ -76,25 +83,39 @@ const buildOverlays: readonly GlobalOverlay[] = phoneBuild
   ? [
       {
         key: 'web-update',
-        component: deferred(() => import('../core/updates/WebUpdatePrompt').then((m) => m.WebUpdatePrompt)),
+        component: deferred(() =>
+          loadLazyChunk('WebUpdatePrompt', () => import('../core/updates/WebUpdatePrompt')).then(
+            (m) => m.WebUpdatePrompt,
+          ),
+        ),
       },
       {
         key: 'app-update',
-        component: deferred(() => import('../core/updates/AppUpdatePrompt').then((m) => m.AppUpdatePrompt)),
+        component: deferred(() =>
+          loadLazyChunk('AppUpdatePrompt', () => import('../core/updates/AppUpdatePrompt')).then(
+            (m) => m.AppUpdatePrompt,
+          ),
+        ),
       },
     ]
   : [
       {
         key: 'app-download',
         component: deferred(() =>
-          import('../core/download/AppDownloadButton').then((m) => m.AppDownloadButton),
+          loadLazyChunk('AppDownloadButton', () => import('../core/download/AppDownloadButton')).then(
+            (m) => m.AppDownloadButton,
+          ),
         ),
       },
     ];
 
 // The daily welcome greets a member once a day over any screen.
 const VipDailyWelcome = signedInOnly(
-  deferred(() => import('../account/vip/VipDailyWelcome').then((m) => m.VipDailyWelcome)),
+  deferred(() =>
+    loadLazyChunk('VipDailyWelcome', () => import('../account/vip/VipDailyWelcome')).then(
+      (m) => m.VipDailyWelcome,
+    ),
+  ),
 );
 
 // The global overlays the root mounts on every screen, in this
@@ -122,13 +143,13 @@ export const globalOverlays: readonly GlobalOverlay[] = [
   {
     key: 'auth',
     component: onDemandOverlay(OPEN_AUTH_EVENT, () =>
-      import('../core/auth/AuthModal').then((m) => m.AuthModal),
+      loadLazyChunk('AuthModal', () => import('../core/auth/AuthModal')).then((m) => m.AuthModal),
     ),
   },
   {
     key: 'realname',
     component: onDemandOverlay(OPEN_REALNAME_EVENT, () =>
-      import('../core/auth/RealNameModal').then((m) => m.RealNameModal),
+      loadLazyChunk('RealNameModal', () => import('../core/auth/RealNameModal')).then((m) => m.RealNameModal),
     ),
   },
   { key: 'page-visits', component: PageVisitRecorder },

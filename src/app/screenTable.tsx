@@ -4,7 +4,7 @@ import type { RouteName } from '../core/router/routes';
 import { CreatorHomeCard } from '../account/creators/homeCard';
 import { RankingsHomeSlot } from '../account/rankings/homeCard';
 import { HomePage } from '../publish/home/HomePage';
-import { loadScreenChunk } from './screenChunks';
+import { loadLazyChunk } from '../core/lazyChunks';
 
 // The screen of each route. Only screens that exist are listed;
 // a route without a screen shows home. Add one line per screen as it is
@@ -86,7 +86,7 @@ export function lazyScreen<T extends Record<string, unknown>>(
   let loading: Promise<T> | null = null;
   let loaded: ComponentType | null = null;
   const once = () =>
-    (loading ??= loadScreenChunk(name, load).then(
+    (loading ??= loadLazyChunk(name, load).then(
       (module) => {
         loaded = module[name] as ComponentType;
         return module;

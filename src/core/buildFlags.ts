@@ -2,8 +2,11 @@ import { isNativePlatform } from './native';
 
 // Build flags are fixed once, when the bundle loads.
 
-/** The page runs inside the phone app's native shell. */
-export const isNativeApp: boolean = isNativePlatform();
+/**
+ * The page runs inside the phone app's native shell; never in the website's
+ * bundle, whose build folds the phone-only paths away on this constant.
+ */
+export const isNativeApp: boolean = import.meta.env.MODE === 'app' && isNativePlatform();
 
 /** The phone app is locked to game 1. */
 export const singleGameMode: boolean = isNativeApp;

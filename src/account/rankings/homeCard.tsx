@@ -1,8 +1,13 @@
 import { lazy, Suspense } from 'react';
+import { loadLazyChunk } from '../../core/lazyChunks';
 
 // Home ships in the first screen's script; the leaderboard card's code and
 // its board come in a chunk of their own once home has rendered.
-const Card = lazy(() => import('./RankingsHomeEntry').then((m) => ({ default: m.RankingsHomeCard })));
+const Card = lazy(() =>
+  loadLazyChunk('RankingsHomeEntry', () => import('./RankingsHomeEntry')).then((m) => ({
+    default: m.RankingsHomeCard,
+  })),
+);
 
 /** The card's height with its margin while its board loads, in design units. */
 const loadingCardHeight = 533 + 28;

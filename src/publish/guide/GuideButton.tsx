@@ -2,9 +2,14 @@ import { Suspense, lazy } from 'react';
 import { newbieGuideEnabled } from '../../core/buildFlags';
 import { useLoad } from '../../core/useLoad';
 import { fetchGuides, type Guide } from '../api';
+import { loadLazyChunk } from '../../core/lazyChunks';
 
 // The button's code and the viewer's load once there are guides to show.
-const GuideFloat = lazy(() => import('./GuideFloat').then((module) => ({ default: module.GuideFloat })));
+const GuideFloat = lazy(() =>
+  loadLazyChunk('GuideFloat', () => import('./GuideFloat')).then((module) => ({
+    default: module.GuideFloat,
+  })),
+);
 
 const noGuides: Guide[] = [];
 

@@ -312,8 +312,9 @@ describe('service-category cards (games 2-8)', () => {
       },
     });
     await onGame(3, 'hp', '和平精英');
+    // The cards' code loads once such a game is chosen.
+    await waitFor(() => expect(container.querySelectorAll('.hm-svc')).toHaveLength(2));
     const cards = container.querySelectorAll('.hm-svc');
-    expect(cards).toHaveLength(2);
     expect([...cards].map((card) => card.classList.contains('is-big'))).toEqual([true, true]);
     expect(container.querySelector('.hm-svcs')).not.toHaveClass('is-single');
     const rank = screen.getByRole('link', { name: /排位赛/ });

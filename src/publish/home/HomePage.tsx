@@ -13,9 +13,9 @@ import { GameGrid, HomeFooter, HomeHeader, HomeHero } from './HomeHeader';
 import { HomeHotDealsCard } from './homeHotDealsCard';
 import { guideInsetBesidePartner, usePartnerPromo } from './PartnerTab';
 import { PlayCards, PopularMaps } from './PlayCards';
-import { ServiceCards } from './ServiceCards';
 import { useStartOrder } from './useStartOrder';
 import './home.css';
+import { loadLazyChunk } from '../../core/lazyChunks';
 
 // 首页: the main entry into publishing. The root keeps it mounted but hidden
 // under the post page, the wizard and the escort-map page; while hidden
@@ -23,8 +23,19 @@ import './home.css';
 
 const postParams: Record<string, string> = { ...pickGameParams };
 
+// The service cards of games 2 to 8 load once such a game is chosen; game 1 is the first screen's.
+const ServiceCards = lazy(() =>
+  loadLazyChunk('ServiceCards', () => import('./ServiceCards')).then((module) => ({
+    default: module.ServiceCards,
+  })),
+);
+
 // The partner tab's code loads once the tab may show.
-const PartnerTab = lazy(() => import('./PartnerDock').then((module) => ({ default: module.PartnerTab })));
+const PartnerTab = lazy(() =>
+  loadLazyChunk('PartnerDock', () => import('./PartnerDock')).then((module) => ({
+    default: module.PartnerTab,
+  })),
+);
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -79,7 +90,9 @@ export function HomePage({ afterHero }: HomePageProps = {}) {
           <PopularMaps />
         </>
       ) : (
-        <ServiceCards game={game} />
+        <Suspense fallback={null}>
+          <ServiceCards game={game} />
+        </Suspense>
       )}
       {hotDealsEnabled ? <HomeHotDealsCard game={game} /> : null}
       {isNativeApp ? null : <HomeFooter />}

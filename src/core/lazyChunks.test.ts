@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadScreenChunk, resetScreenChunks } from './screenChunks';
+import { loadLazyChunk, resetLazyChunks } from './lazyChunks';
 
 const list = {
   routes: { wallet: 'WalletPage' },
-  screens: { WalletPage: ['WalletPage-a.js', 'api-b.js', 'WalletPage-c.css'] },
+  files: { WalletPage: ['WalletPage-a.js', 'api-b.js', 'WalletPage-c.css'] },
 };
 
 function links(rel: string): string[] {
@@ -23,7 +23,7 @@ const answer = (body: unknown, status = 200) =>
 
 describe('a lazy screen’s files', () => {
   beforeEach(() => {
-    resetScreenChunks();
+    resetLazyChunks();
     document.head.innerHTML = '<meta name="screen-chunks" content="/assets/screens-x.json">';
   });
   afterEach(() => {
@@ -34,14 +34,14 @@ describe('a lazy screen’s files', () => {
   it('asks for the chunks, waits for the style sheet and then imports, reading the list once', async () => {
     const fetchList = vi.spyOn(window, 'fetch').mockImplementation(() => answer(list));
     const load = vi.fn(() => Promise.resolve('module'));
-    const loading = loadScreenChunk('WalletPage', load);
+    const loading = loadLazyChunk('WalletPage', load);
     await vi.waitFor(() => expect(links('stylesheet')).toEqual(['WalletPage-c.css']));
     expect(links('modulepreload')).toEqual(['WalletPage-a.js', 'api-b.js']);
     expect(sheetLink().href).toBe(`${location.origin}/assets/WalletPage-c.css`);
     expect(load).not.toHaveBeenCalled();
     sheetLink().dispatchEvent(new Event('load'));
     await expect(loading).resolves.toBe('module');
-    await expect(loadScreenChunk('WalletPage', load)).resolves.toBe('module');
+    await expect(loadLazyChunk('WalletPage', load)).resolves.toBe('module');
     expect(fetchList).toHaveBeenCalledTimes(1);
     expect(links('modulepreload')).toHaveLength(2);
   });
@@ -52,16 +52,16 @@ describe('a lazy screen’s files', () => {
       .mockImplementationOnce(() => Promise.reject(new TypeError('offline')))
       .mockImplementation(() => answer(list));
     const load = vi.fn(() => Promise.resolve('module'));
-    await expect(loadScreenChunk('WalletPage', load)).rejects.toThrow('offline');
+    await expect(loadLazyChunk('WalletPage', load)).rejects.toThrow('offline');
     expect(load).not.toHaveBeenCalled();
 
-    const second = loadScreenChunk('WalletPage', load);
+    const second = loadLazyChunk('WalletPage', load);
     await vi.waitFor(() => expect(links('stylesheet')).toHaveLength(1));
     sheetLink().dispatchEvent(new Event('error'));
     await expect(second).rejects.toThrow(/WalletPage-c\.css/);
     expect(links('stylesheet')).toEqual([]);
 
-    const third = loadScreenChunk('WalletPage', load);
+    const third = loadLazyChunk('WalletPage', load);
     await vi.waitFor(() => expect(links('stylesheet')).toHaveLength(1));
     sheetLink().dispatchEvent(new Event('load'));
     await expect(third).resolves.toBe('module');
@@ -72,7 +72,7 @@ describe('a lazy screen’s files', () => {
     const fetchList = vi.spyOn(window, 'fetch');
     const href = `${location.origin}/assets/WalletPage-c.css`;
     window.__screenChunks = { list: Promise.resolve(list), sheets: { [href]: Promise.resolve() } };
-    await expect(loadScreenChunk('WalletPage', () => Promise.resolve('module'))).resolves.toBe('module');
+    await expect(loadLazyChunk('WalletPage', () => Promise.resolve('module'))).resolves.toBe('module');
     expect(fetchList).not.toHaveBeenCalled();
     expect(links('stylesheet')).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('a lazy screen’s files', () => {
   it('imports at once where the page names no list', async () => {
     document.head.innerHTML = '';
     const fetchList = vi.spyOn(window, 'fetch');
-    await expect(loadScreenChunk('WalletPage', () => Promise.resolve('module'))).resolves.toBe('module');
+    await expect(loadLazyChunk('WalletPage', () => Promise.resolve('module'))).resolves.toBe('module');
     expect(fetchList).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,16 @@
-// A lazy screen comes with the chunks it imports and its style sheets. The
-// built start page names the list of each screen's files
-// (<meta name="screen-chunks">) instead of the entry carrying it; the start
-// page's early script fetches the list, and the first screen's files, while
-// the entry is still on its way. A screen opened later fetches the list here
-// (once), asks for its chunks ahead of the import and waits for its style
-// sheets, so that it never shows unstyled. Without a list (the development
-// server) a screen is simply imported.
+// A part of the app the entry loads lazily (a screen, a dialog, a home card)
+// comes with the chunks it imports and its style sheets. The built start page
+// names the list of each part's files (<meta name="screen-chunks">) instead of
+// the entry carrying it; the start page's early script fetches the list at
+// once, and the first screen's files beside the entry. A part loaded here asks
+// for its chunks ahead of its import and waits for its style sheets, so that
+// it never shows unstyled. Without a list (the development server) a part is
+// simply imported.
 
-/** The build's list: the screen of each route, and each screen's files relative to the list. */
+/** The build's list: the screen of each route, and each part's files relative to the list. */
 export interface ScreenChunkList {
   routes: Record<string, string>;
-  screens: Record<string, string[]>;
+  files: Record<string, string[]>;
 }
 
 /** What the start page's early script asked for: the list, and the style sheets it added. */
@@ -49,7 +49,7 @@ export function screenListUrl(doc: Document = document): string {
 
 async function fetchList(url: string): Promise<unknown> {
   const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`the screens' list answered ${reply.status}`);
+  if (!reply.ok) throw new Error(`the chunks' list answered ${reply.status}`);
   return reply.json();
 }
 
@@ -57,9 +57,9 @@ function readList(url: string): Promise<ScreenChunkList> {
   const first = early;
   early = undefined;
   asked ??= (first ? first.catch(() => fetchList(url)) : fetchList(url)).then((list) => {
-    const { routes, screens } = (list ?? {}) as Partial<ScreenChunkList>;
-    if (!routes || !screens || typeof screens !== 'object') throw new Error("the screens' list is not one");
-    return { routes, screens };
+    const { routes, files } = (list ?? {}) as Partial<ScreenChunkList>;
+    if (!routes || !files || typeof files !== 'object') throw new Error("the chunks' list is not one");
+    return { routes, files };
   });
   // Asked again the next time a screen is opened.
   asked.catch(() => (asked = undefined));
@@ -101,11 +101,11 @@ function preloadChunk(doc: Document, href: string): void {
 }
 
 /**
- * Imports the screen `name` with `load`, after asking for its chunks and
- * waiting for its style sheets. Fails when the list or a style sheet cannot be
- * fetched; the next call asks again.
+ * Imports the part `name` (its module's name) with `load`, after asking for
+ * its chunks and waiting for its style sheets. Fails when the list or a style
+ * sheet cannot be fetched; the next call asks again.
  */
-export async function loadScreenChunk<T>(
+export async function loadLazyChunk<T>(
   name: string,
   load: () => Promise<T>,
   doc: Document = document,
@@ -114,14 +114,14 @@ export async function loadScreenChunk<T>(
   if (!url) return load();
   takeEarly();
   const list = await readList(url);
-  const files = (list.screens[name] ?? []).map((file) => new URL(file, url).href);
+  const files = (list.files[name] ?? []).map((file) => new URL(file, url).href);
   for (const file of files) if (!file.endsWith('.css')) preloadChunk(doc, file);
   await Promise.all(files.filter((file) => file.endsWith('.css')).map((file) => styleSheet(doc, file)));
   return load();
 }
 
 /** Forgets the list and the files asked for (tests start afresh). */
-export function resetScreenChunks(): void {
+export function resetLazyChunks(): void {
   asked = early = undefined;
   earlySheets = {};
   sheets.clear();
