@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameProvider, useGame } from '../../core/contexts/GameProvider';
 import {
   clearPendingDlType,
@@ -77,6 +77,11 @@ function renderHome({ replies = {}, params = {}, active = true, loggedIn = false
 }
 
 const settle = () => act(async () => {});
+
+beforeAll(async () => {
+  // Home's lazily loaded parts, loaded once here so that each shows within a test's first tick.
+  await Promise.all([import('./PartnerDock'), import('./ServiceCards'), import('../guide/GuideFloat')]);
+});
 
 /** A filled-in order form, as left behind by an earlier order. */
 function dirtyForm() {
