@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './fixtures/a11y';
 
 // What the website loads, and when: the dialogs and the sanitiser on first
 // use only, the screens home leads to once home has loaded and the browser is
@@ -85,4 +86,26 @@ test('the start page’s early content request and session check are the ones st
   for (const sent of [...content, ...checks]) expect(new URL(sent.from).pathname).toBe('/');
   const asked = await backend.requests('user', 'get');
   expect(asked.map((request) => request.authorization)).toEqual([`Bearer ${user.token}`]);
+});
+
+test('a screen whose code cannot be fetched says so, and 重新加载 brings it once the network is back', async ({
+  page,
+  backend,
+  signIn,
+}) => {
+  await signIn(page, await backend.createUser({ is_verified: true, balance: 20 }));
+  await page.goto('/#/home');
+  await expect(page.getByRole('link', { name: /快速跑刀/ })).toBeVisible();
+  let blocked = true;
+  await page.route(/\/assets\/WalletPage-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await page.evaluate(() => (window.location.hash = '/wallet'));
+  await expect(page.getByRole('heading', { name: '页面加载失败' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('页面没有加载出来，请检查网络后重试');
+  await expectNoSeriousA11yViolations(page, 'screen load failed');
+  await page.screenshot({ path: test.info().outputPath('screen-load-failed-375.png') });
+  blocked = false;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.locator('.wl-balance-value')).toHaveText('¥20.00');
 });

@@ -27,17 +27,20 @@ describe('the lazy parts’ file lists', () => {
       'b:S(()=>h(()=>import(`./B.js`).then(e=>e.n),__vite__mapDeps([4,1])),`B`)';
     const parts: Record<string, string> = { 'A.js': 'A', 'B.js': 'B', 'M.js': 'M' };
     const { code: out, stripped } = stripScreenDeps(code, (file) => parts[file]);
-    expect(out).toContain('import(`./A.js`),[])');
-    expect(out).toContain('import(`./B.js`).then(e=>e.n),[])');
+    expect(out).toMatch(/import\(`\.\/A\.js`\),\[\] +\)/);
+    expect(out).toMatch(/import\(`\.\/B\.js`\)\.then\(e=>e\.n\),\[\] +\)/);
     // M's import is not the loader's (nothing names it): it keeps its list.
-    expect(out).toContain('import(`./M.js`).then(e=>()=>e.M),__vite__mapDeps([0,1]))');
+    expect(out).toMatch(/import\(`\.\/M\.js`\)\.then\(e=>\(\)=>e\.M\),__vite__mapDeps\(\[0,1\]\) *\)/);
+    // Every line keeps its place, and the code after each list its column.
+    const lines = (text: string) => text.split('\n').map((line, at) => (at === 0 ? 0 : line.length));
+    expect(lines(out)).toEqual(lines(code));
     expect(out).toContain('m.f=["assets/M.js","assets/x.js"]');
     expect([...stripped].sort()).toEqual(['A.js', 'B.js']);
     expect(stripScreenDeps(code, () => undefined).code).toBe(code);
     // With every list gone, so is the table.
     const alone = table + 'a:L(`A`,()=>h(()=>import(`./A.js`),__vite__mapDeps([0,1,2])))';
     expect(stripScreenDeps(alone, (file) => parts[file]).code).toBe(
-      'a:L(`A`,()=>h(()=>import(`./A.js`),[]))',
+      '\na:L(`A`,()=>h(()=>import(`./A.js`),' + '[]'.padEnd('__vite__mapDeps([0,1,2])'.length) + '))',
     );
   });
 
@@ -77,6 +80,6 @@ describe('the lazy parts’ file lists', () => {
       routes: { wallet: 'WalletPage' },
       files: { WalletPage: ['WalletPage.js', 'WalletPage.css', 'api.js', 'api.css'] },
     });
-    expect(bundle['assets/index.js'].code).toContain('import(`./WalletPage.js`),[])');
+    expect(bundle['assets/index.js'].code).toMatch(/import\(`\.\/WalletPage\.js`\),\[\] +\)/);
   });
 });

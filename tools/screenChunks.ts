@@ -57,12 +57,17 @@ function namesPart(code: string, start: number, end: number, name: string): bool
  * Drops the file lists of the lazy imports of the parts `partOf` names (those
  * whose part the code around names too) from a built chunk: each becomes an
  * empty list, and the table of files the chunk keeps holds only what its other
- * imports still name. Returns the code and the files whose lists went.
+ * imports still name. With `keepPositions` (a build that writes source maps)
+ * every line keeps its place and every column after an edit its position (a
+ * shorter text is padded with spaces), so the chunk's source map still holds.
+ * Returns the code and the files whose lists went.
  */
 export function stripScreenDeps(
   code: string,
   partOf: (file: string) => string | undefined,
+  keepPositions = true,
 ): { code: string; stripped: Set<string> } {
+  const fit = (text: string, length: number) => (keepPositions ? text.padEnd(length) : text);
   const dropped = new Set<number>();
   const stripped = new Set<string>();
   for (const call of code.matchAll(importCall)) {
@@ -78,13 +83,15 @@ export function stripScreenDeps(
     stripped.add(call[2]);
   }
   if (dropped.size === 0) return { code, stripped };
-  let out = code.replace(depsCall, (whole, _list: string, at: number) => (dropped.has(at) ? '[]' : whole));
+  let out = code.replace(depsCall, (whole, _list: string, at: number) =>
+    dropped.has(at) ? fit('[]', whole.length) : whole,
+  );
   const table = depsTable.exec(out);
   if (!table) throw new Error('the chunk has lazy screens but no table of their files');
   const files = JSON.parse(table[1]) as string[];
   const kept: string[] = [];
   const index = new Map<number, number>();
-  out = out.replace(depsCall, (_whole, list: string) => {
+  out = out.replace(depsCall, (whole: string, list: string) => {
     const mapped = list
       .split(',')
       .filter(Boolean)
@@ -93,9 +100,11 @@ export function stripScreenDeps(
         if (!index.has(old)) index.set(old, kept.push(files[old]) - 1);
         return index.get(old);
       });
-    return `__vite__mapDeps([${mapped.join(',')}])`;
+    return fit(`__vite__mapDeps([${mapped.join(',')}])`, whole.length);
   });
-  const table2 = kept.length ? table[0].replace(table[1], JSON.stringify(kept)) : '';
+  // The table has a line of its own, which stays (empty when nothing is kept).
+  const newline = table[0].endsWith('\n') ? '\n' : '';
+  const table2 = kept.length ? table[0].replace(table[1], JSON.stringify(kept)) : newline;
   return { code: out.replace(depsTable, table2), stripped };
 }
 
@@ -151,6 +160,7 @@ export function splitScreenChunks(
   bundle: BundleLike,
   screens: ScreenEntry[],
   listFile: string,
+  keepPositions = true,
 ): ScreenChunkList | null {
   const entry = Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && c.isEntry);
   if (!entry) return null;
@@ -169,7 +179,11 @@ export function splitScreenChunks(
     }
   }
   const dir = posix.dirname(entry.fileName);
-  const { code, stripped } = stripScreenDeps(entry.code, (file) => partOf.get(posix.join(dir, file)));
+  const { code, stripped } = stripScreenDeps(
+    entry.code,
+    (file) => partOf.get(posix.join(dir, file)),
+    keepPositions,
+  );
   if (stripped.size === 0) return null;
   entry.code = code;
   const loaded = staticClosure(bundle, entry);
@@ -198,11 +212,11 @@ export function screenChunks(screenTable: string): Plugin {
     generateBundle: {
       // After the bundler has written its lists into the chunks.
       order: 'post',
-      handler(_options, output) {
+      handler(options, output) {
         const bundle = output as unknown as BundleLike;
         const screens = parseScreenTable(readFileSync(screenTable, 'utf8'));
         // Named before its content is known; the name's hash is made from the content below.
-        const draft = splitScreenChunks(bundle, screens, 'assets/screens.json');
+        const draft = splitScreenChunks(bundle, screens, 'assets/screens.json', !!options.sourcemap);
         if (!draft) return;
         const ref = this.emitFile({ type: 'asset', name: 'screens.json', source: JSON.stringify(draft) });
         const listFile = this.getFileName(ref);

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, showsHome } from './screenTable';
@@ -40,16 +41,27 @@ describe('lazyScreen once loaded and on failure', () => {
     expect(await screen.findByText('ready screen')).toBeInTheDocument();
   });
 
-  it('throws a chunk that failed to load where the screen renders', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Screen = lazyScreen<{ Probe: () => null }>(() => Promise.reject(new Error('chunk gone')), 'Probe');
+  it('says a chunk that failed to load, and asks again on 重新加载 and when the network is back', async () => {
+    let fail = 2;
+    const load = vi.fn(() =>
+      fail-- > 0
+        ? Promise.reject(new Error('chunk gone'))
+        : Promise.resolve({ Probe: () => <p>ready screen</p> }),
+    );
+    const Screen = lazyScreen(load, 'Probe');
     render(
       <Catch>
         <Screen />
       </Catch>,
     );
-    expect(await screen.findByText('caught: chunk gone')).toBeInTheDocument();
-    vi.restoreAllMocks();
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面没有加载出来，请检查网络后重试');
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('heading', { name: '页面加载失败' })).toBeInTheDocument();
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('ready screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(/caught/)).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
-import { useDeferredValue, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, type ComponentType } from 'react';
 import { useLoad } from '../core/useLoad';
 import type { RouteName } from '../core/router/routes';
 import { CreatorHomeCard } from '../account/creators/homeCard';
 import { RankingsHomeSlot } from '../account/rankings/homeCard';
+import { PageHeader, PageShell, PrimaryButton } from '../core/ui';
 import { HomePage } from '../publish/home/HomePage';
 import { loadLazyChunk } from '../core/lazyChunks';
 
@@ -76,8 +77,9 @@ export function idleScreens(signedIn: boolean): readonly RouteName[] {
  * revealed only after React's hold-back of up to 300 ms after the last
  * fallback (the first screen of a run was held back that way). Even a chunk
  * that is already there shows in a deferred update of its own, so a tap that
- * opens the screen paints at once. A chunk that fails to load throws where the
- * screen renders, as a lazy one would.
+ * opens the screen paints at once. A chunk that fails to load leaves the
+ * screen saying so, with a way to ask again (and it asks again by itself when
+ * the network comes back).
  */
 export function lazyScreen<T extends Record<string, unknown>>(
   load: () => Promise<T>,
@@ -99,14 +101,33 @@ export function lazyScreen<T extends Record<string, unknown>>(
     ));
   function Screen() {
     const chunk = useLoad(name, once);
-    if (chunk.error !== undefined) throw chunk.error;
     // Shown in a transition: the tap that opened the screen paints before it renders.
     const arrived = useDeferredValue(chunk.data !== undefined);
+    if (chunk.error !== undefined) return <ScreenLoadFailed retry={chunk.reload} />;
     const Loaded = arrived ? loaded : null;
     return Loaded ? <Loaded /> : null;
   }
   Screen.displayName = name;
   return Object.assign(Screen, { preload: once });
+}
+
+/** A screen whose code could not be fetched: what happened, and 重新加载. */
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [retry]);
+  return (
+    <PageShell>
+      <PageHeader title="页面加载失败" />
+      <p className="ui-load-failed" role="alert">
+        页面没有加载出来，请检查网络后重试
+      </p>
+      <div className="ui-load-failed-actions">
+        <PrimaryButton wide label="重新加载" onClick={retry} />
+      </div>
+    </PageShell>
+  );
 }
 
 /** Whether a route shows home: its own route, and every route without a screen. */
