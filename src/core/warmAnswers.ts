@@ -3,6 +3,10 @@
 // rendered and the screen mounted. The screen takes each answer once, when it
 // asks the same question soon after; any other question goes out as usual.
 
+import { parseHashRoute, type RouteName, type RouteParams } from './router/routes';
+import { startupSignIn } from './session/AuthProvider';
+import { readCachedUser } from './session/cachedUser';
+
 /** How long a warmed answer waits for the screen to take it, in ms. */
 export const WARM_ANSWER_MS = 10_000;
 
@@ -33,6 +37,36 @@ export function takeWarm<T>(
   warmed.delete(question);
   if (!found || now() - found.at > WARM_ANSWER_MS) return ask();
   return found.answer.then((answer) => (answer === notWarmed ? ask() : (answer as T)));
+}
+
+/** What a first screen's warm start asks with. */
+export interface WarmStart {
+  /** The address's parameters. */
+  params: RouteParams;
+  /** The cached user. */
+  userId: number;
+  /** Asks once start-up's session check has signed the cached user in; else answers `notWarmed`. */
+  when: <T>(ask: () => Promise<T>) => Promise<T | typeof notWarmed>;
+}
+
+/**
+ * The warm start of the screen of `route` when it is the current route, a
+ * user is cached and start-up sent that user's session check; else null and
+ * the screen asks for itself.
+ */
+export function warmStartFor(route: RouteName): WarmStart | null {
+  const current = parseHashRoute();
+  if (current.route !== route) return null;
+  const user = readCachedUser();
+  if (!user?.token || !user.id) return null;
+  const signedIn = startupSignIn(user.token);
+  if (!signedIn) return null;
+  return {
+    params: current.params,
+    userId: user.id,
+    when: <T>(ask: () => Promise<T>) =>
+      signedIn.then<T | typeof notWarmed>((yes) => (yes ? ask() : notWarmed)),
+  };
 }
 
 /** Drops every warmed answer (tests). */

@@ -1,7 +1,4 @@
-import { parseHashRoute } from '../../core/router/routes';
-import { startupSignIn } from '../../core/session/AuthProvider';
-import { readCachedUser } from '../../core/session/cachedUser';
-import { notWarmed, takeWarm, warmAnswer } from '../../core/warmAnswers';
+import { takeWarm, warmAnswer, warmStartFor } from '../../core/warmAnswers';
 import { fetchHallDetail } from '../api';
 
 // An order detail that is the first screen of a run asks for its order as
@@ -13,18 +10,12 @@ const detailQuestion = (userId: number, orderNo: string) => `order-detail|${user
 
 /** Starts the order detail's first question when it is the current route and a user is cached. */
 export function warmOrderDetailStart(): void {
-  const { route, params } = parseHashRoute();
-  const orderNo = (params.no ?? '').trim();
-  if (route !== 'orderDetail' || !orderNo) return;
-  const user = readCachedUser();
-  if (!user?.token || !user.id) return;
-  const signedIn = startupSignIn(user.token);
-  if (!signedIn) return;
+  const warm = warmStartFor('orderDetail');
+  const orderNo = (warm?.params.no ?? '').trim();
+  if (!warm || !orderNo) return;
   warmAnswer(
-    detailQuestion(user.id, orderNo),
-    signedIn.then<Awaited<ReturnType<typeof fetchHallDetail>> | typeof notWarmed>((yes) =>
-      yes ? fetchHallDetail(orderNo) : notWarmed,
-    ),
+    detailQuestion(warm.userId, orderNo),
+    warm.when(() => fetchHallDetail(orderNo)),
   );
 }
 

@@ -1,10 +1,7 @@
 import { initialGame } from '../../core/contexts/GameProvider';
-import { parseHashRoute } from '../../core/router/routes';
-import { startupSignIn } from '../../core/session/AuthProvider';
-import { readCachedUser } from '../../core/session/cachedUser';
 import { fetchTakerCertStatus, loadHallCardList } from '../api';
 import type { TakerCertStatus } from '../cert/certRecords';
-import { clearWarmAnswers, notWarmed, takeWarm, warmAnswer } from '../../core/warmAnswers';
+import { clearWarmAnswers, notWarmed, takeWarm, warmAnswer, warmStartFor } from '../../core/warmAnswers';
 
 // A hall that is the first screen of a run: once its code has loaded (beside
 // the start-up content), it asks for the certification status as soon as
@@ -21,17 +18,12 @@ export const listQuestion = (userId: string, gameId: number, play: string, categ
 
 /** Starts the hall's first questions when the hall is the current route and a user is cached. */
 export function warmHallStart(now: () => number = Date.now): void {
-  if (parseHashRoute().route !== 'take') return;
-  const user = readCachedUser();
-  if (!user?.token || !user.id) return;
-  const signedIn = startupSignIn(user.token);
-  if (!signedIn) return;
-  const userId = String(user.id);
+  const warm = warmStartFor('take');
+  if (!warm) return;
+  const userId = String(warm.userId);
   const gameId = initialGame().id;
   // The status once the session is in, and the list once the status lets the taker in.
-  const status = signedIn.then<TakerCertStatus | typeof notWarmed>((yes) =>
-    yes ? fetchTakerCertStatus() : notWarmed,
-  );
+  const status = warm.when<TakerCertStatus>(fetchTakerCertStatus);
   warmAnswer(statusQuestion(userId), status, now);
   const list = status.then<unknown>((answer) =>
     answer !== notWarmed && answer.can_enter_hall ? loadHallCardList('all', gameId, 0) : notWarmed,

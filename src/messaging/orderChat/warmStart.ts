@@ -1,7 +1,4 @@
-import { parseHashRoute } from '../../core/router/routes';
-import { startupSignIn } from '../../core/session/AuthProvider';
-import { readCachedUser } from '../../core/session/cachedUser';
-import { notWarmed, warmAnswer } from '../../core/warmAnswers';
+import { notWarmed, warmAnswer, warmStartFor } from '../../core/warmAnswers';
 import { fetchHallDetail, fetchWecomGroup } from '../../fulfil';
 import { fetchGroupMembers, fetchGroupMessages, openOrderChatGroup, type OpenGroupResult } from '../api';
 import { HISTORY_LIMIT } from '../room/ChatRoomEngine';
@@ -20,15 +17,10 @@ import {
 
 /** Starts the order chat's first questions when it is the current route and a user is cached. */
 export function warmOrderChatStart(): void {
-  const { route, params } = parseHashRoute();
-  const orderNo = (params.no ?? '').trim();
-  if (route !== 'orderChat' || !orderNo) return;
-  const user = readCachedUser();
-  if (!user?.token || !user.id) return;
-  const signedIn = startupSignIn(user.token);
-  if (!signedIn) return;
-  const when = <T>(ask: () => Promise<T>): Promise<T | typeof notWarmed> =>
-    signedIn.then<T | typeof notWarmed>((yes) => (yes ? ask() : notWarmed));
+  const warm = warmStartFor('orderChat');
+  const orderNo = (warm?.params.no ?? '').trim();
+  if (!warm || !orderNo) return;
+  const { when } = warm;
   const opened = when(() => openOrderChatGroup(orderNo));
   warmAnswer(openQuestion(orderNo), opened);
   warmAnswer(
